@@ -1,0 +1,65 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { createStandin } from '../standin/server';
+import { StandinClient } from './support/standin';
+
+interface WorkerFixtures {
+  serverUrl: string;
+}
+
+interface TestFixtures {
+  standin: StandinClient;
+  app: AppDriver;
+}
+
+/** Drives the running app through its test handle. */
+export class AppDriver {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    const errors: string[] = [];
+    this.page.on('pageerror', (error) => errors.push(error.message));
+    await this.page.goto('/');
+    await this.page.waitForFunction(() => window.__app !== undefined);
+  }
+
+  push(name: string, args?: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate(([n, a]) => window.__app!.push(n as string, a as Record<string, unknown>), [name, args] as const);
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.page.evaluate(() => window.__app!.routeNames());
+  }
+
+  async expectTopRoute(name: string): Promise<void> {
+    await expect.poll(async () => (await this.routeNames()).at(-1)).toBe(name);
+  }
+
+  /** The browser's back, which the app treats as the phone's back key. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+}
+
+// One stand-in per worker, so parallel workers never see each other's writes or scripts.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverUrl: [
+    async ({}, use) => {
+      const server = createStandin({ staticDir: 'dist-test', testControls: true });
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = server.server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => use(serverUrl),
+  standin: async ({ serverUrl }, use) => {
+    const client = new StandinClient(serverUrl);
+    await client.reset();
+    await use(client);
+  },
+  app: async ({ page }, use) => use(new AppDriver(page)),
+});
+
+export { expect };

@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { isAndroid } from '../platform/native';
+import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
+import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
+import { addRequestInterceptor, configureApiBaseUrl, HttpClientHolder } from './http/client';
+import { registerModules } from './modules';
+import { showToast } from './toast';
+
+/** Start-up, in its fixed order; only the last step is guarded. */
+export function startApp(container: HTMLElement): void {
+  if (isAndroid()) applyOverlayStyle(appOverlayStyle);
+  lockPortrait();
+  configureApiBaseUrl();
+  registerModules();
+  addRequestInterceptor(HttpClientHolder.instance.client);
+  try {
+    const navigator = createAppNavigator();
+    createRoot(container).render(<AppRoot navigator={navigator} />);
+    if (__TEST_BUILD__) {
+      void import('./testHandle').then((m) => m.installTestHandle(navigator));
+    }
+  } catch (error) {
+    void showToast(error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,4 @@
+import './platform/antdRender';
+import { startApp } from './core/startApp';
+
+startApp(document.getElementById('root')!);

@@ -1,0 +1,69 @@
+import type { RouteTable } from '../core/registry';
+
+type Args = Record<string, unknown>;
+
+declare module '../platform/navigator/navigator' {
+  interface RouteArgumentMap {
+    '/SInOrOutApplyPage': { title?: string; category?: number; type?: number; isAudit?: boolean };
+    '/SInOrOutApplyListPage': { title?: string; status?: number };
+    '/SInOrOutSearchPage': { title?: string };
+    '/SApplyDetailPage': { title?: string; id?: string };
+    '/SApplyAddPage': Args;
+    '/SMaterialListPage': Args;
+    '/SApplyAddMaterialPage': Args;
+    '/SApplyInvoicePage': { title?: string; category?: number };
+    '/SApplyInvoiceAddPage': Args;
+    '/SApplyInvoiceAddDetailPage': Args;
+    '/SApplyInvoiceDetailPage': { invoiceId?: string; applyId?: string };
+    '/SApplyInvoiceMaterialPage': Args;
+    '/StoreManagerPage': Args;
+    '/storePage': Args;
+    '/StoreManagerDetailPage': Args;
+    '/SMaterialDetailPage': Args;
+    '/StoreRecordPage': Args;
+    '/StoreRecordDetailPage': Args;
+    '/StoreMaterialTabPage': Args;
+    '/StoreMaterialPage': Args;
+    '/StoreMaterialAddPage': Args;
+    '/StoreMaterialDetailPage': Args;
+    '/StoreMaterialOrderPage': Args;
+    '/StoreMaterialMoldPage': Args;
+    '/InventoryIndexPage': { title?: string; category?: number; type?: number };
+    '/InventoryDetailPage': Args;
+    '/InventoryEditPage': Args;
+    '/InventoryRecordPage': { id?: string };
+    '/SPartnerListPage': Args;
+  }
+}
+
+export const warehouseRoutes: RouteTable = [
+  ['/SInOrOutApplyPage', undefined],
+  ['/SInOrOutApplyListPage', undefined],
+  ['/SInOrOutSearchPage', undefined],
+  ['/SApplyDetailPage', undefined],
+  ['/SApplyAddPage', undefined],
+  ['/SMaterialListPage', undefined],
+  ['/SApplyAddMaterialPage', undefined],
+  ['/SApplyInvoicePage', undefined],
+  ['/SApplyInvoiceAddPage', undefined],
+  ['/SApplyInvoiceAddDetailPage', undefined],
+  ['/SApplyInvoiceDetailPage', undefined],
+  ['/SApplyInvoiceMaterialPage', undefined],
+  ['/StoreManagerPage', undefined],
+  ['/storePage', undefined],
+  ['/StoreManagerDetailPage', undefined],
+  ['/SMaterialDetailPage', undefined],
+  ['/StoreRecordPage', undefined],
+  ['/StoreRecordDetailPage', undefined],
+  ['/StoreMaterialTabPage', undefined],
+  ['/StoreMaterialPage', undefined],
+  ['/StoreMaterialAddPage', undefined],
+  ['/StoreMaterialDetailPage', undefined],
+  ['/StoreMaterialOrderPage', undefined],
+  ['/StoreMaterialMoldPage', undefined],
+  ['/InventoryIndexPage', undefined],
+  ['/InventoryDetailPage', undefined],
+  ['/InventoryEditPage', undefined],
+  ['/InventoryRecordPage', undefined],
+  ['/SPartnerListPage', undefined],
+];
