@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+function navigatorWith(names: string[]): Navigator {
+  const nav = new Navigator((name) => (names.includes(name) ? <div>{name}</div> : undefined));
+  nav.setInitial(<div>home</div>);
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.routes.map((r) => r.name);
+
+describe('Navigator', () => {
+  it('resolves a pushed route with what it pops', async () => {
+    const nav = navigatorWith(['/a']);
+    const result = nav.pushNamed('/a');
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replaces the top route and finishes the old one', async () => {
+    const nav = navigatorWith(['/a', '/b']);
+    const first = nav.pushNamed('/a');
+    void nav.pushReplacement('/b' as never);
+    await expect(first).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/b']);
+  });
+
+  it('removes routes below the pushed one until the predicate holds', () => {
+    const nav = navigatorWith(['/a', '/b', '/login']);
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    const finished: string[] = [];
+    nav.onRouteFinished((r) => finished.push(r.name));
+    void nav.pushNamedAndRemoveUntil('/login' as never, (r) => r.name === '/');
+    expect(names(nav)).toEqual(['/', '/login']);
+    void nav.pushNamedAndRemoveUntil('/login' as never, () => false);
+    expect(names(nav)).toEqual(['/login']);
+    expect(finished).toEqual(['/b', '/a', '/login', '/']);
+  });
+
+  it('ignores a name without a screen', async () => {
+    const nav = navigatorWith([]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(nav.pushNamed('/scanQRPage')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it('lets a back guard refuse the back key, and never pops the bottom route', async () => {
+    const nav = navigatorWith(['/form']);
+    void nav.pushNamed('/form');
+    const form = nav.top!;
+    let allow = false;
+    nav.setBackGuard(form, () => allow);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/', '/form']);
+    allow = true;
+    await expect(nav.maybePop()).resolves.toBe(true);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('closes overlays in stack order with the back key', async () => {
+    const nav = navigatorWith(['/a']);
+    void nav.pushNamed('/a');
+    const { result } = nav.pushOverlay({ kind: 'sheet', content: <div>sheet</div> });
+    await nav.maybePop();
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/', '/a']);
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered route mounted with its state, hidden', async () => {
+    const nav = new Navigator((name) => (name === '/next' ? <Counter label="next" /> : undefined));
+    nav.setInitial(<Counter label="home" />);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => screen.getByText('home:0').click());
+    act(() => void nav.pushNamed('/next'));
+    const homeLayer = screen.getByText('home:1').closest('.nav-route')!;
+    expect(homeLayer).toHaveClass('nav-route--covered');
+    act(() => void nav.pop());
+    expect(screen.getByText('home:1').closest('.nav-route')).not.toHaveClass('nav-route--covered');
+  });
+
+  it('closes a dismissible overlay on a barrier tap only', () => {
+    const nav = navigatorWith([]);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushOverlay({ kind: 'dialog', barrierDismissible: true, content: <p>dialog</p> }));
+    act(() => screen.getByText('dialog').click());
+    expect(nav.routes).toHaveLength(2);
+    act(() => (document.querySelector('.nav-barrier') as HTMLElement).click());
+    expect(nav.routes).toHaveLength(1);
+  });
+});
