@@ -1,0 +1,96 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { PagedListController } from '../common/pagedList';
+import { h, w } from '../platform/screen';
+import './PagedList.css';
+
+export const NO_MORE_TEXT = '没有更多数据了';
+export const LOAD_FAILED_TEXT = '加载失败';
+
+export interface PagedListProps<T> {
+  list: PagedListController<T>;
+  /** Dispatches the screen's refresh; the list waits for the query's answer. */
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => string | number;
+  /** Shown instead of rows while the list is empty. */
+  empty: ReactNode;
+  /** Gap between rows, in design height units. */
+  gap?: number;
+}
+
+function Spinner() {
+  return (
+    <span className="paged-list__spinner">
+      <SpinLoading color="primary" style={{ '--size': '20px' }} />
+    </span>
+  );
+}
+
+function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+  if (!hasMore) return <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
+  if (failed) {
+    return (
+      <button type="button" className="paged-list__failed" onClick={retry}>
+        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+          <circle cx="12" cy="12" r="10" fill="#999" />
+          <path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <span className="paged-list__footer-text">{LOAD_FAILED_TEXT}</span>
+      </button>
+    );
+  }
+  return <Spinner />;
+}
+
+/**
+ * The one pull-to-refresh, load-more list of the app. The first refresh runs
+ * when the list is first shown; dragging the list drops the keyboard.
+ */
+export function PagedList<T>({ list, onRefresh, onLoadMore, renderRow, rowKey, empty, gap = 16 }: PagedListProps<T>) {
+  const latest = useRef({ list, onRefresh, onLoadMore });
+  latest.current = { list, onRefresh, onLoadMore };
+
+  const refresh = async () => {
+    const settled = latest.current.list.whenNextSettled('refresh');
+    latest.current.onRefresh();
+    await settled;
+  };
+
+  useEffect(() => {
+    latest.current.onRefresh();
+  }, []);
+
+  const loadMore = async () => {
+    const settled = latest.current.list.whenNextSettled('loadMore');
+    latest.current.onLoadMore();
+    if (!(await settled)) throw new Error(LOAD_FAILED_TEXT);
+  };
+
+  const dropKeyboard = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  };
+
+  return (
+    <div className="paged-list" onTouchMove={dropKeyboard}>
+      <PullToRefresh onRefresh={refresh} pullingText="" canReleaseText="" completeText="" refreshingText={<Spinner />}>
+        {list.rows.length === 0 ? (
+          empty
+        ) : (
+          <div className="paged-list__rows" style={{ gap: h(gap), padding: `${h(gap)} ${w(24)}` }}>
+            {list.rows.map((row, index) => (
+              <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
+            ))}
+          </div>
+        )}
+        {list.rows.length > 0 && (
+          <InfiniteScroll loadMore={loadMore} hasMore={list.hasMore}>
+            {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={retry} />}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+/**
+ * The paging state shared by every list screen: page numbers, rows, the
+ * no-more rule, and the rule that only the newest query may change the list.
+ * A refresh starts a new generation; any answer of an older generation (a
+ * superseded search, a load-more overtaken by a refresh) is dropped.
+ */
+export interface PageTicket {
+  readonly generation: number;
+  readonly page: number;
+  readonly kind: 'refresh' | 'loadMore';
+}
+
+interface Waiter {
+  ticket: PageTicket;
+  resolve: (ok: boolean) => void;
+}
+
+interface NextWaiter {
+  kind: PageTicket['kind'];
+  resolve: (ok: boolean) => void;
+}
+
+/** How long a list indicator waits for its screen to start the query it asked for. */
+const START_WAIT_MS = 1000;
+
+export const DEFAULT_PAGE_SIZE = 20;
+
+export class PagedListController<T> {
+  page = 1;
+  rows: T[] = [];
+  hasMore = true;
+  private generation = 0;
+  private waiters: Waiter[] = [];
+  private nextWaiters: NextWaiter[] = [];
+
+  constructor(readonly pageSize = DEFAULT_PAGE_SIZE) {}
+
+  /** Page 1 again; earlier queries still under way lose their say. */
+  beginRefresh(): PageTicket {
+    this.generation += 1;
+    this.page = 1;
+    this.settleOlder();
+    return this.started({ generation: this.generation, page: this.page, kind: 'refresh' });
+  }
+
+  beginLoadMore(): PageTicket {
+    this.page += 1;
+    return this.started({ generation: this.generation, page: this.page, kind: 'loadMore' });
+  }
+
+  /**
+   * Resolves when the next query of this kind, started after this call, is
+   * settled: true when answered, false when it failed or was overtaken. If
+   * the screen starts none within a second, it resolves true, so no
+   * indicator can spin for ever.
+   */
+  whenNextSettled(kind: PageTicket['kind']): Promise<boolean> {
+    return new Promise((resolve) => {
+      const waiter: NextWaiter = { kind, resolve };
+      this.nextWaiters.push(waiter);
+      setTimeout(() => {
+        if (!this.nextWaiters.includes(waiter)) return;
+        this.nextWaiters = this.nextWaiters.filter((w) => w !== waiter);
+        resolve(true);
+      }, START_WAIT_MS);
+    });
+  }
+
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.generation === this.generation;
+  }
+
+  /** Applies one page of rows; false when the answer came too late to count. */
+  applyRows(ticket: PageTicket, rows: T[]): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    if (ticket.page === 1) this.rows = [];
+    this.rows = this.rows.concat(rows);
+    this.hasMore = rows.length >= this.pageSize;
+    this.settle(ticket, true);
+    return true;
+  }
+
+  /**
+   * A failed page keeps the list as it was. A failed load-more steps the
+   * page number back, so the next attempt asks for the same page again.
+   */
+  applyFailure(ticket: PageTicket): boolean {
+    if (!this.isCurrent(ticket)) return false;
+    if (ticket.kind === 'loadMore' && this.page === ticket.page) this.page -= 1;
+    this.settle(ticket, false);
+    return true;
+  }
+
+  private started(ticket: PageTicket): PageTicket {
+    const waiting = this.nextWaiters.filter((w) => w.kind === ticket.kind);
+    this.nextWaiters = this.nextWaiters.filter((w) => w.kind !== ticket.kind);
+    for (const waiter of waiting) this.waiters.push({ ticket, resolve: waiter.resolve });
+    return ticket;
+  }
+
+  private settle(ticket: PageTicket, ok: boolean): void {
+    const done = this.waiters.filter((w) => w.ticket === ticket);
+    this.waiters = this.waiters.filter((w) => w.ticket !== ticket);
+    for (const waiter of done) waiter.resolve(ok);
+  }
+
+  private settleOlder(): void {
+    const stale = this.waiters.filter((w) => w.ticket.generation !== this.generation);
+    this.waiters = this.waiters.filter((w) => w.ticket.generation === this.generation);
+    for (const waiter of stale) waiter.resolve(false);
+  }
+}
+
+/** Rows of a paged answer: data["records"] when it is a list, else none. */
+export function recordsOf(data: unknown): unknown[] {
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const records = (data as Record<string, unknown>).records;
+    if (Array.isArray(records)) return records;
+  }
+  return [];
+}
