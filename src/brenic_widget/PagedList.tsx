@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PagedListController } from '../common/pagedList';
 import { h, w } from '../platform/screen';
 import './PagedList.css';
@@ -50,12 +50,22 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
  */
 export function PagedList<T>({ list, onRefresh, onLoadMore, renderRow, rowKey, empty, gap = 16 }: PagedListProps<T>) {
   const latest = useRef({ list, onRefresh, onLoadMore });
-  latest.current = { list, onRefresh, onLoadMore };
+  useLayoutEffect(() => {
+    latest.current = { list, onRefresh, onLoadMore };
+  });
 
+  // The pull-down draws its own indicator; a refresh the screen starts
+  // itself (a filter applied, an event) gets the slim one above the rows.
+  const [pulling, setPulling] = useState(false);
   const refresh = async () => {
-    const settled = latest.current.list.whenNextSettled('refresh');
-    latest.current.onRefresh();
-    await settled;
+    setPulling(true);
+    try {
+      const settled = latest.current.list.whenNextSettled('refresh');
+      latest.current.onRefresh();
+      await settled;
+    } finally {
+      setPulling(false);
+    }
   };
 
   useEffect(() => {
@@ -76,6 +86,11 @@ export function PagedList<T>({ list, onRefresh, onLoadMore, renderRow, rowKey, e
   return (
     <div className="paged-list" onTouchMove={dropKeyboard}>
       <PullToRefresh onRefresh={refresh} pullingText="" canReleaseText="" completeText="" refreshingText={<Spinner />}>
+        {list.refreshing && !pulling && (
+          <div className="paged-list__refreshing">
+            <Spinner />
+          </div>
+        )}
         {list.rows.length === 0 ? (
           empty
         ) : (

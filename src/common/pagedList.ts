@@ -29,6 +29,8 @@ export class PagedListController<T> {
   page = 1;
   rows: T[] = [];
   hasMore = true;
+  /** A refresh is under way (its answer not yet applied). */
+  refreshing = false;
   private generation = 0;
   private waiters: Waiter[] = [];
   private nextWaiters: NextWaiter[] = [];
@@ -39,6 +41,7 @@ export class PagedListController<T> {
   beginRefresh(): PageTicket {
     this.generation += 1;
     this.page = 1;
+    this.refreshing = true;
     this.settleOlder();
     return this.started({ generation: this.generation, page: this.page, kind: 'refresh' });
   }
@@ -76,6 +79,7 @@ export class PagedListController<T> {
     if (ticket.page === 1) this.rows = [];
     this.rows = this.rows.concat(rows);
     this.hasMore = rows.length >= this.pageSize;
+    if (ticket.kind === 'refresh') this.refreshing = false;
     this.settle(ticket, true);
     return true;
   }
@@ -87,6 +91,7 @@ export class PagedListController<T> {
   applyFailure(ticket: PageTicket): boolean {
     if (!this.isCurrent(ticket)) return false;
     if (ticket.kind === 'loadMore' && this.page === ticket.page) this.page -= 1;
+    if (ticket.kind === 'refresh') this.refreshing = false;
     this.settle(ticket, false);
     return true;
   }
