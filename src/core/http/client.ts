@@ -1,7 +1,22 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { deployment, env } from '../env';
+import { isJsonResponse } from './failure';
 
 const TIMEOUT_MS = 15_000;
+
+/**
+ * JSON answers are decoded, every other answer is left as it came; a text
+ * that does not parse (a truncated answer) stays a text for the envelope
+ * check to refuse.
+ */
+function decodeJson(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || data === '' || this.responseType !== 'json' || !isJsonResponse(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
 
 /** Owns the one shared HTTP client of every REST call. */
 export class HttpClientHolder {
@@ -17,7 +32,21 @@ export class HttpClientHolder {
     // receive each get 15 s, so the whole may not end sooner than that.
     timeout: TIMEOUT_MS,
     responseType: 'json',
+    transformResponse: [decodeJson],
+    // Time-outs then carry their own code (ETIMEDOUT) and stay apart from
+    // exchanges the browser aborted (ECONNABORTED).
+    transitional: { clarifyTimeoutError: true },
+    // Lists in query data repeat their key ("ids=1&ids=2") in place of
+    // axios's "ids[]=1"; null entries are left out.
+    paramsSerializer: { indexes: null },
   });
+
+  /** Drops the bearer token from every later request (sign-out). */
+  removeAuthorization(): void {
+    const headers = this.client.defaults.headers;
+    delete headers.common['Authorization'];
+    delete (headers as Record<string, unknown>)['Authorization'];
+  }
 }
 
 /** Passes every request on unchanged; the first interceptor of the chain. */

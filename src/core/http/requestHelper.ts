@@ -1,0 +1,160 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { UiContext } from '../../platform/navigator/navigator';
+import { DEFAULT_LOADING_TEXT, hideLoadingDialog, showLoadingDialog } from '../loadingDialog';
+import { showToast } from '../toast';
+import { HttpClientHolder } from './client';
+import { clientFailureOf, describeError, isAbsentBody, isJsonObject, isJsonResponse } from './failure';
+import { ResponseInterceptor } from './responseInterceptor';
+
+/** The member name is the HTTP method sent. */
+export enum HttpMethod {
+  POST = 0,
+  GET = 1,
+  PUT = 2,
+  DELETE = 3,
+}
+
+export type SuccessCallback = (payload: unknown) => void | Promise<void>;
+export type ErrorCallback = (status: number, message: string) => void | Promise<void>;
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** Query data of a GET, or the body of the other methods (sent as JSON, or as form data). */
+export type RequestData = Record<string, unknown> | readonly unknown[] | FormData;
+
+/** Per-request options of the client; where the data goes is the helper's business. */
+export type RequestOptions = Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'params'>;
+
+export interface RequestParams {
+  onError?: ErrorCallback;
+  data?: RequestData;
+  loadingText?: string;
+  /** The calling screen; only with it does the loading dialog show. */
+  context?: UiContext;
+  options?: RequestOptions;
+}
+
+/** One part of a multipart upload; a `File` goes as a file part under its own name. */
+export type UploadValue = Blob | string;
+
+export const UPLOAD_PATH = '/qv-file-service/file/upload/files';
+export const UPLOADING_TEXT = '正在上传...';
+export const DOWNLOADING_TEXT = '下载中...';
+export const DOWNLOAD_FAILED_TEXT = '文件下载出错，请联系管理员.........';
+
+/** The error callback when a caller gives none: the message as a toast, the status unused. */
+export function defaultRequestError(_status: number, message: string): void {
+  void showToast(message);
+}
+
+function withoutNulls(data: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(data).filter(([, value]) => value !== null && value !== undefined));
+}
+
+/** The payload of an accepted JSON envelope; an answer without a body has none to give. */
+function envelopeData(body: unknown): unknown {
+  if (!isJsonObject(body)) throw new Error('the answer has no envelope to read "data" from');
+  return body['data'];
+}
+
+/** Sends through the shared client: GET data as the query, the others' data as the body. */
+export class HttpClientWrapper {
+  constructor(readonly client: AxiosInstance) {}
+
+  send(path: string, method: HttpMethod, data?: RequestData, options?: RequestOptions): Promise<AxiosResponse> {
+    const config: AxiosRequestConfig = { ...options, url: path, method: HttpMethod[method] };
+    if (method === HttpMethod.GET) {
+      config.params = isJsonObject(data) ? withoutNulls(data) : data;
+    } else {
+      config.data = data;
+    }
+    return this.client.request(config);
+  }
+}
+
+/** Every REST call of the app, with its loading dialog, envelope and error texts. */
+export class RequestHelper {
+  private static helper: RequestHelper | undefined;
+
+  static get instance(): RequestHelper {
+    RequestHelper.helper ??= new RequestHelper(HttpClientHolder.instance.client);
+    return RequestHelper.helper;
+  }
+
+  readonly wrapper: HttpClientWrapper;
+  readonly responseInterceptor = new ResponseInterceptor();
+
+  private constructor(readonly client: AxiosInstance) {
+    this.wrapper = new HttpClientWrapper(client);
+    this.responseInterceptor.attach(client);
+  }
+
+  /**
+   * Completes once the callbacks have run; every failure goes to `onError`
+   * (only an exception of `onError` itself reaches the caller).
+   */
+  async request(method: HttpMethod, path: string, onSuccess?: SuccessCallback, params: RequestParams = {}): Promise<void> {
+    const { onError = defaultRequestError, data, loadingText = DEFAULT_LOADING_TEXT, context, options } = params;
+    const dialog = showLoadingDialog(context, loadingText);
+    try {
+      const response = await this.wrapper.send(path, method, data, options);
+      hideLoadingDialog(context, dialog);
+      if (onSuccess) await onSuccess(isJsonResponse(response.headers) ? envelopeData(response.data) : response.data);
+    } catch (error) {
+      console.debug(`报错信息:path=${path}  error=${describeError(error)}`);
+      hideLoadingDialog(context, dialog);
+      const failure = clientFailureOf(error);
+      await onError(failure?.status ?? -1, failure?.message ?? '');
+    }
+  }
+
+  /** Multipart upload to the file service; failures show as a toast and `onSuccess` is not called. */
+  async upload(context: UiContext | undefined, files: Readonly<Record<string, UploadValue>>, onSuccess?: SuccessCallback): Promise<void> {
+    const dialog = showLoadingDialog(context, UPLOADING_TEXT);
+    try {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(files)) form.append(key, value);
+      const response = await this.wrapper.send(UPLOAD_PATH, HttpMethod.POST, form);
+      hideLoadingDialog(context, dialog);
+      if (onSuccess) await onSuccess(isAbsentBody(response.data) ? undefined : envelopeData(response.data));
+    } catch (error) {
+      this.transferFailed(error, context, dialog);
+    }
+  }
+
+  /**
+   * Fetches a full address with a client of its own (no base address, headers,
+   * interceptors or time-out), so no token leaves the app. There is no file
+   * system in a browser: `onSuccess` gets the body as a Blob and whoever keeps
+   * files writes it to the save path.
+   */
+  async download(
+    url: string,
+    _savePath: string,
+    context: UiContext,
+    onProgress?: ProgressCallback,
+    onSuccess?: SuccessCallback,
+  ): Promise<void> {
+    const dialog = showLoadingDialog(context, DOWNLOADING_TEXT);
+    try {
+      const response = await axios.create().get<Blob>(url, {
+        responseType: 'blob',
+        onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
+      });
+      hideLoadingDialog(context, dialog);
+      if (response.status !== 200) {
+        defaultRequestError(-1, DOWNLOAD_FAILED_TEXT);
+        return;
+      }
+      if (onSuccess) await onSuccess(response.data);
+    } catch (error) {
+      this.transferFailed(error, context, dialog);
+    }
+  }
+
+  private transferFailed(error: unknown, context: UiContext | undefined, dialog: ReturnType<typeof showLoadingDialog>): void {
+    console.debug(`报错信息:${describeError(error)}`);
+    hideLoadingDialog(context, dialog);
+    const failure = clientFailureOf(error);
+    defaultRequestError(failure?.status ?? -1, failure?.message ?? '');
+  }
+}
