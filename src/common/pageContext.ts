@@ -1,0 +1,29 @@
+import type { MaterialCategoryModel } from '../core/model/material';
+import type { WarehouseModel } from '../core/model/apply';
+
+/**
+ * Which material category and kind of work the open warehouse module serves.
+ * The list screen opened from the home menu writes it; forms, cards and words
+ * opened from there read it when they build. Plain values, no notification.
+ */
+export const PageContext = {
+  /** 1 "成品", 2 "原材料", 3 "五金", 4 "工艺材料", 5 "包材". */
+  pageCategory: null as number | null,
+  /** 1 "入库", 2 "出库", 5 "发货", and 6, which the forms treat like 1. */
+  pageType: null as number | null,
+  /** The module was opened as an approval list. */
+  pageAudit: false,
+  /** The warehouses of the base-data cache; outlives every module. */
+  warehouseList: [] as WarehouseModel[],
+  currentWarehouse: null as WarehouseModel | null,
+  currentCategory: null as MaterialCategoryModel | null,
+};
+
+/** Forgets the open module; the cached warehouse list stays. */
+export function clearPageContext(): void {
+  PageContext.pageCategory = null;
+  PageContext.pageType = null;
+  PageContext.pageAudit = false;
+  PageContext.currentWarehouse = null;
+  PageContext.currentCategory = null;
+}
