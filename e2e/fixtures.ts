@@ -27,6 +27,10 @@ export class AppDriver {
     return this.page.evaluate(([n, a]) => window.__app!.push(n as string, a as Record<string, unknown>), [name, args] as const);
   }
 
+  setPageContext(values: { pageCategory?: number | null; pageType?: number | null; pageAudit?: boolean }): Promise<void> {
+    return this.page.evaluate((v) => window.__app!.setPageContext(v), values);
+  }
+
   routeNames(): Promise<string[]> {
     return this.page.evaluate(() => window.__app!.routeNames());
   }
