@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import { hideKeyboard } from '../common/helpers';
+import type { UiContext } from '../platform/navigator/navigator';
+import { useRouteScope } from '../platform/navigator/NavigatorHost';
+import { h } from '../platform/screen';
+import { CloseIcon } from './Icons';
+import './FilterSheet.css';
+
+/** Lets a section change some of the sheet's values. */
+export type FilterUpdate<V> = (changes: Partial<V>) => void;
+
+export interface FilterSheetProps<V extends object> {
+  /** The filter the screen has now; the sheet edits its own copy. */
+  value: V;
+  /** What "重置" puts into the sheet. */
+  cleared: V;
+  /** The screen's sections, drawn from the sheet's current values. */
+  content: (value: V, update: FilterUpdate<V>) => ReactNode;
+  /** Tallest the panel grows (a CSS length); default 960 h. */
+  maxHeight?: string;
+}
+
+/**
+ * The shell every filter sheet shares: "筛选" with a close icon that applies
+ * nothing, the screen's sections, and "重置" (clears the sheet, stays open)
+ * and "确定" (closes with the sheet's values). Nothing reaches the screen
+ * before "确定".
+ */
+export function FilterSheet<V extends object>({ value, cleared, content, maxHeight = h(960) }: FilterSheetProps<V>) {
+  const { navigator, route } = useRouteScope();
+  const [draft, setDraft] = useState<V>(value);
+  const update: FilterUpdate<V> = (changes) => setDraft((current) => ({ ...current, ...changes }));
+  return (
+    <div className="filter-sheet" role="dialog" aria-label="筛选" style={{ maxHeight }}>
+      <div className="filter-sheet__header">
+        <span className="filter-sheet__title">筛选</span>
+        <button type="button" className="filter-sheet__close" aria-label="关闭" onClick={() => navigator.removeRoute(route)}>
+          <CloseIcon size={22} />
+        </button>
+      </div>
+      <div className="filter-sheet__content">{content(draft, update)}</div>
+      <div className="filter-sheet__buttons">
+        <button type="button" className="filter-sheet__button filter-sheet__button--reset" onClick={() => setDraft(cleared)}>
+          重置
+        </button>
+        <button
+          type="button"
+          className="filter-sheet__button filter-sheet__button--confirm"
+          onClick={() => navigator.removeRoute(route, draft)}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens a filter sheet over the screen of `context`. Resolves with the values
+ * confirmed by "确定", or undefined when the sheet was closed otherwise (close
+ * icon, a tap beside it, the back key).
+ */
+export function openFilterSheet<V extends object>(context: UiContext, props: FilterSheetProps<V>): Promise<V | undefined> {
+  hideKeyboard(context);
+  const { result } = context.navigator.pushOverlay<V>({
+    kind: 'sheet',
+    name: 'FilterSheet',
+    barrierDismissible: true,
+    content: <FilterSheet {...props} />,
+  });
+  return result;
+}
+
+/** The title of one section of a filter sheet. */
+export function buildFilterSectionTitle(text: string): ReactNode {
+  return <div className="filter-section-title">{text}</div>;
+}
+
+/** The section title of the storage-area filters. */
+export function buildAreaSectionTitle(): ReactNode {
+  return buildFilterSectionTitle('库区');
+}
+
+export interface FilterChipOption<K> {
+  key: K;
+  label: string;
+}
+
+export interface FilterChipGridProps<K> {
+  options: readonly FilterChipOption<K>[];
+  /** The chosen key; a tap on the chosen chip keeps it chosen. */
+  selected: K | undefined;
+  onSelect: (key: K) => void;
+}
+
+/** One-choice chips, three to a line, as the filter sheets show areas and kinds. */
+export function FilterChipGrid<K extends string | number>({ options, selected, onSelect }: FilterChipGridProps<K>) {
+  return (
+    <div className="filter-chips" role="radiogroup">
+      {options.map((option) => (
+        <button
+          key={option.key}
+          type="button"
+          role="radio"
+          aria-checked={option.key === selected}
+          className={`filter-chip${option.key === selected ? ' filter-chip--selected' : ''}`}
+          onClick={() => onSelect(option.key)}
+        >
+          {option.label}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { SwipeAction } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { DeleteIcon } from './Icons';
+import './SlideDeleteAction.css';
+
+/** The red of the delete action behind a slid row. */
+export const slideDeleteColor = '#FE4A49';
+
+export interface SlideDeleteActionProps {
+  backgroundColor?: string;
+  /** Runs on a tap of "删除"; the row then slides shut. */
+  onPressed: () => void;
+  /** The row that slides towards its start to reveal the action. */
+  children: ReactNode;
+}
+
+/** A list row that reveals one "删除" action when slid to the left. */
+export function SlideDeleteAction({ backgroundColor = slideDeleteColor, onPressed, children }: SlideDeleteActionProps) {
+  return (
+    <SwipeAction
+      className="slide-delete-action"
+      closeOnAction
+      rightActions={[
+        {
+          key: 'delete',
+          color: backgroundColor,
+          onClick: onPressed,
+          text: (
+            <span className="slide-delete-action__content">
+              <DeleteIcon size={22} />
+              <span className="slide-delete-action__label">删除</span>
+            </span>
+          ),
+        },
+      ]}
+    >
+      {children}
+    </SwipeAction>
+  );
+}
