@@ -1,4 +1,5 @@
 import type { RouteTable } from '../core/registry';
+import { lazyPage } from '../platform/page/lazyPage';
 
 declare module '../platform/navigator/navigator' {
   interface RouteArgumentMap {
@@ -9,7 +10,7 @@ declare module '../platform/navigator/navigator' {
 }
 
 export const loginRoutes: RouteTable = [
-  ['/splash', undefined],
-  ['/login', undefined],
-  ['/webViewPage', undefined],
+  ['/splash', lazyPage(() => import('./SplashPage/page').then((m) => m.SplashPage))],
+  ['/login', lazyPage(() => import('./LoginPage/page').then((m) => m.LoginPage))],
+  ['/webViewPage', lazyPage(() => import('../web/WebViewPage/page').then((m) => m.WebViewPage))],
 ];

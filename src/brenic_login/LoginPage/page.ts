@@ -1,0 +1,174 @@
+import { showConfirmDialog } from '../../common/dialogs';
+import { hideKeyboard } from '../../common/helpers';
+import { env } from '../../core/env';
+import { defaultRequestError, HttpMethod } from '../../core/http/requestHelper';
+import { UserModel } from '../../core/model/user';
+import { LocalStorage } from '../../core/storage/localStorage';
+import { showToast } from '../../core/toast';
+import { isEmptyValue } from '../../core/values';
+import { definePage } from '../../platform/page/definePage';
+import type { ActionContext } from '../../platform/page/store';
+import { clearSession, saveSession, setBearerToken } from '../session';
+import {
+  readCurrentUser,
+  readSignInAnswer,
+  requestCurrentUser,
+  sendRequest,
+  SIGN_IN_FAILED_TEXT,
+  SIGN_IN_PATH,
+  signInBody,
+} from '../signIn';
+import { buildLoginView, buildPrivacyContent } from './view';
+
+/** How long after opening the page the privacy dialog comes when no account is stored. */
+export const PRIVACY_DIALOG_DELAY_MS = 350;
+export const SIGNING_IN_TEXT = '正在登录...';
+
+export const USER_AGREEMENT = { title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement' };
+export const PRIVACY_POLICY = { title: '隐私政策', url: '/qv-dlm-wms-web/#/privacy/rtwb/privacyPolicy' };
+/** The privacy dialog names the policy "隐私协议". */
+export const PRIVACY_AGREEMENT = { title: '隐私协议', url: PRIVACY_POLICY.url };
+
+export enum LoginAction {
+  action = 'LoginAction.action',
+  login = 'LoginAction.login',
+}
+
+export class LoginState {
+  member = '';
+  username = '';
+  password = '';
+  agreed = false;
+  token = '';
+  user = new UserModel();
+
+  clone(): LoginState {
+    const copy = new LoginState();
+    copy.member = this.member;
+    copy.username = this.username;
+    copy.password = this.password;
+    copy.agreed = this.agreed;
+    copy.token = this.token;
+    copy.user = this.user;
+    return copy;
+  }
+}
+
+export type LoginContext = ActionContext<LoginState, LoginAction>;
+
+async function onLoginInit(ctx: LoginContext): Promise<void> {
+  await clearSession();
+  const storage = LocalStorage.instance;
+  const member = await storage.get('member');
+  const username = await storage.get('username');
+  ctx.state.member = member === null ? env.defaultMemberName : String(member);
+  ctx.state.username = username === null ? '' : String(username);
+  ctx.dispatch(LoginAction.action);
+  if (isEmptyValue(username)) {
+    setTimeout(() => showPrivacyDialog(ctx, false), PRIVACY_DIALOG_DELAY_MS);
+  }
+}
+
+/** Stops at the first empty field with its toast; the texts are checked as typed, not trimmed. */
+function validateLoginForm(ctx: LoginContext): boolean {
+  const { member, username, password, agreed } = ctx.state;
+  const required: ReadonlyArray<readonly [string, string]> = [
+    [member, '请输入会员名'],
+    [username, '请输入帐号'],
+    [password, '请输入密码'],
+  ];
+  const missing = required.find(([value]) => isEmptyValue(value));
+  if (missing) {
+    void showToast(missing[1]);
+    return false;
+  }
+  if (!agreed) {
+    showPrivacyDialog(ctx, true);
+    return false;
+  }
+  return true;
+}
+
+async function onLogin(ctx: LoginContext): Promise<void> {
+  if (!validateLoginForm(ctx)) return;
+  hideKeyboard(ctx);
+  const member = ctx.state.member.trim();
+  const username = ctx.state.username.trim();
+  const password = ctx.state.password.trim();
+  const outcome = await sendRequest(HttpMethod.POST, SIGN_IN_PATH, {
+    data: signInBody(member, username, password),
+    context: ctx,
+    loadingText: SIGNING_IN_TEXT,
+  });
+  if (!ctx.mounted) return;
+  if (!outcome.ok) {
+    defaultRequestError(outcome.status, outcome.message);
+    return;
+  }
+  const answer = readSignInAnswer(outcome.data);
+  if (!answer) {
+    void showToast(SIGN_IN_FAILED_TEXT);
+    return;
+  }
+  answer.user.member = member;
+  answer.user.password = password;
+  ctx.state.user = answer.user;
+  ctx.state.token = answer.token;
+  setBearerToken(answer.token);
+  void showToast('登录成功');
+  await loadUserAfterLogin(ctx);
+}
+
+/**
+ * Loads the current user, stores the session and opens the home tabs alone.
+ * Any failure here is told as such and leaves the page as typed, since
+ * "登录成功" has been shown already.
+ */
+async function loadUserAfterLogin(ctx: LoginContext): Promise<void> {
+  const outcome = await requestCurrentUser();
+  if (!ctx.mounted) return;
+  if (!outcome.ok) {
+    void showToast(outcome.message || SIGN_IN_FAILED_TEXT);
+    return;
+  }
+  const user = readCurrentUser(outcome.data, ctx.state.user);
+  if (!user) {
+    void showToast(SIGN_IN_FAILED_TEXT);
+    return;
+  }
+  try {
+    await saveSession(user, ctx.state.token);
+  } catch (error) {
+    console.error('Saving the session failed', error);
+    void showToast(SIGN_IN_FAILED_TEXT);
+    return;
+  }
+  if (!ctx.mounted) return;
+  void ctx.navigator.pushNamedAndRemoveUntil('/index', () => false);
+}
+
+/** The agreement question; "同意" ticks the row and, when asked, signs in at once. */
+export function showPrivacyDialog(ctx: LoginContext, thenLogin: boolean): void {
+  setTimeout(() => {
+    if (!ctx.mounted) return;
+    void showConfirmDialog(ctx, {
+      title: '温馨提示',
+      cancelText: '拒绝',
+      confirmText: '同意',
+      contentWidget: buildPrivacyContent(ctx),
+      onConfirm: (dialog) => {
+        dialog.close();
+        ctx.state.agreed = true;
+        ctx.dispatch(LoginAction.action);
+        if (thenLogin) ctx.dispatch(LoginAction.login);
+      },
+    });
+  }, 0);
+}
+
+export const LoginPage = definePage<LoginState, LoginAction>({
+  initState: () => new LoginState(),
+  effects: { initState: onLoginInit, [LoginAction.login]: onLogin },
+  reducers: { [LoginAction.action]: (s) => s.clone() },
+  view: buildLoginView,
+});

@@ -1,0 +1,138 @@
+import { HttpMethod } from '../../core/http/requestHelper';
+import { UserModel } from '../../core/model/user';
+import { LocalStorage } from '../../core/storage/localStorage';
+import { showToast } from '../../core/toast';
+import { isNotEmptyValue } from '../../core/values';
+import { definePage } from '../../platform/page/definePage';
+import type { ActionContext } from '../../platform/page/store';
+import { saveSession, setBearerToken } from '../session';
+import {
+  readCurrentUser,
+  readSignInAnswer,
+  requestCurrentUser,
+  sendRequest,
+  SIGN_IN_FAILED_TEXT,
+  SIGN_IN_PATH,
+  signInBody,
+} from '../signIn';
+import { buildSplashView } from './view';
+
+/** The splash shows at least this long, sign-in or not. */
+export const SPLASH_MIN_MS = 1500;
+
+export enum SplashAction {
+  action = 'SplashAction.action',
+}
+
+export class SplashState {
+  token = '';
+  user = new UserModel();
+
+  clone(): SplashState {
+    const copy = new SplashState();
+    copy.token = this.token;
+    copy.user = this.user;
+    return copy;
+  }
+}
+
+type SplashContext = ActionContext<SplashState, SplashAction>;
+
+/** When the last splash page opened, in whole milliseconds of a monotonic clock. */
+let splashStartTime = 0;
+
+function nowMs(): number {
+  return Math.floor(performance.now());
+}
+
+function onSplashInit(ctx: SplashContext): void {
+  splashStartTime = nowMs();
+  void checkSavedLogin(ctx);
+}
+
+async function checkSavedLogin(ctx: SplashContext): Promise<void> {
+  const storage = LocalStorage.instance;
+  let member: unknown;
+  let username: unknown;
+  let password: unknown;
+  try {
+    member = await storage.get('member');
+    username = await storage.get('username');
+    password = await storage.get('password');
+  } catch (error) {
+    // A store that cannot be read (a locked credential store) counts as nothing stored.
+    console.error('Reading the stored sign-in failed', error);
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  const isText = (value: unknown): value is string => typeof value === 'string' && isNotEmptyValue(value);
+  if (isText(member) && isText(username) && isText(password)) {
+    await autoLogin(ctx, member, username, password);
+  } else {
+    goNextFromSplash(ctx, false);
+  }
+}
+
+async function autoLogin(ctx: SplashContext, member: string, username: string, password: string): Promise<void> {
+  const outcome = await sendRequest(HttpMethod.POST, SIGN_IN_PATH, { data: signInBody(member, username, password) });
+  if (!outcome.ok) {
+    void showToast(outcome.message);
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  if (outcome.data === null || outcome.data === undefined) {
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  const answer = readSignInAnswer(outcome.data);
+  if (!answer) {
+    void showToast(SIGN_IN_FAILED_TEXT);
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  // The member stays unset, so saving the session keeps the stored one.
+  answer.user.password = password;
+  ctx.state.user = answer.user;
+  ctx.state.token = answer.token;
+  setBearerToken(answer.token);
+  await loadUserAfterAutoLogin(ctx);
+}
+
+async function loadUserAfterAutoLogin(ctx: SplashContext): Promise<void> {
+  const outcome = await requestCurrentUser();
+  const user = outcome.ok ? readCurrentUser(outcome.data, ctx.state.user) : undefined;
+  if (!user) {
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  try {
+    await saveSession(user, ctx.state.token);
+  } catch (error) {
+    console.error('Saving the session failed', error);
+    goNextFromSplash(ctx, false);
+    return;
+  }
+  goNextFromSplash(ctx, true);
+}
+
+/**
+ * Replaces the splash once it has shown for its minimum time. When another
+ * screen has come over it meanwhile (the sign-out of a 401 pushes "/login"),
+ * that screen stands: the splash only takes itself away.
+ */
+function goNextFromSplash(ctx: SplashContext, signedIn: boolean): void {
+  const wait = Math.max(0, SPLASH_MIN_MS - (nowMs() - splashStartTime));
+  setTimeout(() => {
+    const route = ctx.route;
+    if (!ctx.mounted || !route?.active) return;
+    if (ctx.navigator.top === route) void ctx.navigator.pushReplacement(signedIn ? '/index' : '/login');
+    else ctx.navigator.removeRoute(route);
+  }, wait);
+}
+
+export const SplashPage = definePage<SplashState, SplashAction>({
+  initState: () => new SplashState(),
+  effects: { initState: onSplashInit },
+  reducers: { [SplashAction.action]: (s) => s.clone() },
+  view: buildSplashView,
+});

@@ -1,0 +1,81 @@
+import { env } from '../core/env';
+import { HttpClientHolder } from '../core/http/client';
+import type { UserModel } from '../core/model/user';
+import { LocalStorage } from '../core/storage/localStorage';
+
+/** Gives the shared client the bearer token every later request carries. */
+export function setBearerToken(token: string): void {
+  HttpClientHolder.instance.client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+}
+
+/** The session keys in the order they are written; a null field leaves its key as it was. */
+function sessionEntries(user: UserModel, token: string): ReadonlyArray<readonly [string, unknown]> {
+  return [
+    ['member', user.member],
+    ['password', user.password],
+    ['token', token],
+    ['userId', user.userId],
+    ['username', user.username],
+    ['realName', user.realname],
+    ['name', user.alias],
+    ['alias', user.alias],
+    ['phone', user.phone],
+    ['telPhone', user.telPhone],
+    ['deptId', user.deptId],
+    ['deptName', user.deptName],
+    ['epid', user.epId],
+    ['enterpriseName', user.enterpriseName],
+    ['orgId', user.orgId],
+    ['type', user.type],
+    ['pic', user.pic],
+    ['jobNo', user.jobNo],
+    ['jobDuty', user.jobDuty],
+    ['avatar', user.pic],
+    ['role', user.roleList?.join(',') ?? ''],
+    ['projectCode', env.projectCode],
+  ];
+}
+
+/**
+ * Stores the signed-in user key by key, one write after another, then sets
+ * the bearer header. A platform error stops it before the header is set.
+ */
+export async function saveSession(user: UserModel, token: string): Promise<void> {
+  const storage = LocalStorage.instance;
+  for (const [key, value] of sessionEntries(user, token)) {
+    await storage.save(key, value);
+  }
+  setBearerToken(token);
+}
+
+/** What the login page removes: everything but "member", "username" and "projectCode". */
+export const CLEARED_SESSION_KEYS: readonly string[] = [
+  'password',
+  'token',
+  'userId',
+  'realName',
+  'name',
+  'alias',
+  'phone',
+  'telPhone',
+  'deptId',
+  'deptName',
+  'epid',
+  'enterpriseName',
+  'orgId',
+  'type',
+  'pic',
+  'jobNo',
+  'jobDuty',
+  'avatar',
+  'role',
+];
+
+/** Forgets the session but the prefill keys; the header stays, with an empty value. */
+export async function clearSession(): Promise<void> {
+  const storage = LocalStorage.instance;
+  for (const key of CLEARED_SESSION_KEYS) {
+    await storage.remove(key);
+  }
+  HttpClientHolder.instance.client.defaults.headers.common['Authorization'] = '';
+}

@@ -1,0 +1,73 @@
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { env } from '../../core/env';
+import { Navigator } from '../../platform/navigator/navigator';
+import { PageStore } from '../../platform/page/store';
+import type { WebViewController } from '../../platform/webView';
+import { renderWithApp } from '../../test/renderWithApp';
+import { fullWebAddress, handleWebBack, onWebViewCreated, WebViewPage } from './page';
+
+beforeEach(() => {
+  env.webBaseUrl = 'https://web.example.com';
+});
+
+describe('fullWebAddress', () => {
+  it.each([
+    ['/qv-dlm-wms-web/#/privacy/rtwb/userAggrement', 'https://web.example.com/qv-dlm-wms-web/#/privacy/rtwb/userAggrement'],
+    ['https://other.example.org/page', 'https://other.example.org/page'],
+    ['http://other.example.org/page', 'http://other.example.org/page'],
+    ['HTTP://other.example.org/page', 'https://web.example.comHTTP://other.example.org/page'],
+    ['page.html', 'https://web.example.compage.html'],
+  ])('%s -> %s', (url, full) => {
+    expect(fullWebAddress(url)).toBe(full);
+  });
+});
+
+function openWebView(args: Record<string, unknown> | undefined) {
+  const app = renderWithApp(<p>below</p>, { routes: { '/webViewPage': (a) => WebViewPage.buildPage(a) } });
+  let closed = false;
+  act(() => {
+    void app.navigator.pushNamed('/webViewPage', args).then(() => (closed = true));
+  });
+  return { app, isClosed: () => closed };
+}
+
+describe('WebViewPage', () => {
+  it('shows the title and loads the full address', () => {
+    openWebView({ title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement', isModule: false });
+    expect(screen.getByText('用户协议')).toBeInTheDocument();
+    expect(screen.getByTitle('用户协议')).toHaveAttribute(
+      'src',
+      'https://web.example.com/qv-dlm-wms-web/#/privacy/rtwb/userAggrement',
+    );
+  });
+
+  it('shows an empty page without a url, and closes on back with nothing to go back to', async () => {
+    const { app, isClosed } = openWebView(undefined);
+    expect(document.querySelector('iframe')).toBeNull();
+    await act(() => app.navigator.maybePop());
+    expect(app.routeNames()).toEqual(['/']);
+    expect(isClosed()).toBe(true);
+  });
+
+  it('goes back in the page history first, then closes', async () => {
+    const navigator = new Navigator((name) => name);
+    navigator.setInitial('below');
+    let closed = false;
+    void navigator.pushNamed('/webViewPage').then(() => (closed = true));
+    const store = new PageStore(WebViewPage.definition, { url: 'https://x.example/a' }, { navigator, route: navigator.top });
+    let steps = 1;
+    const controller: WebViewController = { canGoBack: () => steps > 0, goBack: () => void steps--, currentUrl: () => undefined };
+    onWebViewCreated(store.context, controller);
+
+    expect(handleWebBack(store.context)).toBe(false);
+    expect(steps).toBe(0);
+    expect(navigator.routes).toHaveLength(2);
+
+    handleWebBack(store.context);
+    await Promise.resolve();
+    expect(store.state.url).toBe('');
+    expect(navigator.routes).toHaveLength(1);
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,69 @@
+import { env } from '../../core/env';
+import type { RouteArgs } from '../../platform/navigator/navigator';
+import { definePage } from '../../platform/page/definePage';
+import type { ActionContext } from '../../platform/page/store';
+import type { WebViewController } from '../../platform/webView';
+import { buildWebViewView } from './view';
+
+export enum WebViewAction {
+  action = 'WebViewAction.action',
+}
+
+export class WebViewState {
+  controller: WebViewController | null = null;
+  title = '';
+  /** Empty once the page is closing: the next build drops the web view. */
+  url = '';
+
+  clone(): WebViewState {
+    const copy = new WebViewState();
+    copy.controller = this.controller;
+    copy.title = this.title;
+    copy.url = this.url;
+    return copy;
+  }
+}
+
+function textArg(args: RouteArgs | undefined, key: string): string {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+export function initWebViewState(args: RouteArgs | undefined): WebViewState {
+  const state = new WebViewState();
+  state.title = textArg(args, 'title');
+  state.url = textArg(args, 'url');
+  return state;
+}
+
+/** A full address ("http…", compared exactly) is kept; anything else is appended to the web base. */
+export function fullWebAddress(url: string): string {
+  return url.startsWith('http') ? url : env.webBaseUrl + url;
+}
+
+export type WebViewContext = ActionContext<WebViewState, WebViewAction>;
+
+export function onWebViewCreated(ctx: WebViewContext, controller: WebViewController): void {
+  ctx.state.controller = controller;
+}
+
+export function closeWebPage(ctx: WebViewContext): void {
+  ctx.state.url = '';
+  ctx.dispatch(WebViewAction.action);
+  ctx.pop();
+}
+
+/** Back walks the page's own history first and closes the screen at its start. */
+export function handleWebBack(ctx: WebViewContext): boolean {
+  const controller = ctx.state.controller;
+  if (controller?.canGoBack()) controller.goBack();
+  else closeWebPage(ctx);
+  return false;
+}
+
+export const WebViewPage = definePage<WebViewState, WebViewAction>({
+  initState: initWebViewState,
+  reducers: { [WebViewAction.action]: (s) => s.clone() },
+  view: buildWebViewView,
+  backGuard: handleWebBack,
+});
