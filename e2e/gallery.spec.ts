@@ -1,0 +1,62 @@
+import type { CDPSession, Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A finger dragged across `target` from right to left, in small steps as a real swipe sends them. */
+async function swipeLeft(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row to swipe is not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 24;
+  const endX = box.x + box.width * 0.3;
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(startX + ((endX - startX) * step) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the component gallery slides a row open to "删除" with a touch drag', async ({ page, app, standin }) => {
+  void standin;
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+
+  await app.open();
+  await app.push('/__gallery');
+  await app.expectTopRoute('/__gallery');
+  await expect(page.getByText('组件库')).toBeVisible();
+
+  const section = page.getByRole('region', { name: '滑动删除' });
+  const row = section.getByText('A-01 进货待检');
+  await row.scrollIntoViewIfNeeded();
+  const deleteAction = section.getByRole('button', { name: '删除' }).first();
+  await expect(deleteAction).not.toBeInViewport();
+
+  const cdp = await page.context().newCDPSession(page);
+  await swipeLeft(cdp, row);
+  await expect(deleteAction).toBeInViewport();
+  // Let the slide settle so the picture shows the action fully open.
+  await expect
+    .poll(async () => {
+      const action = await deleteAction.boundingBox();
+      const viewport = page.viewportSize();
+      return action && viewport ? Math.round(action.x + action.width) <= viewport.width : false;
+    })
+    .toBe(true);
+  await page.screenshot({ path: 'test-results/gallery-slide-delete.png' });
+
+  await page.touchscreen.tap(...(await centreOf(deleteAction)));
+  await expect(section.getByText('A-01 进货待检')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: '最近操作' })).toHaveText('最近操作：已删除 A-01 进货待检');
+  expect(problems).toEqual([]);
+});
+
+async function centreOf(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on screen');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
