@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { isNativePlatform } from './native';
 
 export interface FilesAdapter {
@@ -64,8 +65,7 @@ const browserFiles: FilesAdapter = {
 
 const nativeFiles: FilesAdapter = {
   async openWithSystemViewer(path) {
-    // Handing a file to another app needs a file-opener plugin, which is not installed.
-    console.info(`No file viewer plugin is installed; ${path} was not opened`);
+    await FileOpener.open({ filePath: path });
   },
 };
 

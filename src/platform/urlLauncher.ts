@@ -1,3 +1,6 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { isNativePlatform } from './native';
+
 export interface UrlLauncher {
   /** Whether the system has an app for the address's scheme. */
   canLaunch(url: string): Promise<boolean>;
@@ -23,5 +26,15 @@ const linkLauncher: UrlLauncher = {
   },
 };
 
+/** On a phone the system itself says whether an app takes the address. */
+const nativeLauncher: UrlLauncher = {
+  canLaunch: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  async launch(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
 /** The launcher in use; tests put a fake in `current`. */
-export const urlLauncherPort: { current: UrlLauncher } = { current: linkLauncher };
+export const urlLauncherPort: { current: UrlLauncher } = {
+  current: isNativePlatform() ? nativeLauncher : linkLauncher,
+};
