@@ -93,3 +93,12 @@ export function DeleteIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** Three bars: opens a screen's menu. */
+export function MenuIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M4 6h16M4 12h16M4 18h16" {...stroke} />
+    </Icon>
+  );
+}

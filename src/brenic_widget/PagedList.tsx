@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PagedListController } from '../common/pagedList';
 import { h, w } from '../platform/screen';
 import './PagedList.css';
@@ -18,7 +18,35 @@ export interface PagedListProps<T> {
   empty: ReactNode;
   /** Gap between rows, in design height units. */
   gap?: number;
+  /**
+   * What the cells show besides their row (a search keyword, a filter, the
+   * page context): a row is drawn again only when it, its position or one of
+   * these changes, so appending a page costs the new rows alone.
+   */
+  rowDeps?: readonly unknown[];
 }
+
+interface PagedRowProps<T> {
+  row: T;
+  index: number;
+  deps: readonly unknown[];
+  render: (row: T, index: number) => ReactNode;
+}
+
+function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+// `render` is a new function at every rebuild of the screen; what it draws
+// depends only on the row, its position and the deps, so it is not compared.
+const PagedRow = memo(
+  function PagedRow<T>({ row, index, render }: PagedRowProps<T>) {
+    return <div>{render(row, index)}</div>;
+  },
+  (before, after) => before.row === after.row && before.index === after.index && sameDeps(before.deps, after.deps),
+) as <T>(props: PagedRowProps<T> & { key?: string | number }) => ReactNode;
+
+const NO_DEPS: readonly unknown[] = [];
 
 function Spinner() {
   return (
@@ -48,7 +76,16 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
  * The one pull-to-refresh, load-more list of the app. The first refresh runs
  * when the list is first shown; dragging the list drops the keyboard.
  */
-export function PagedList<T>({ list, onRefresh, onLoadMore, renderRow, rowKey, empty, gap = 16 }: PagedListProps<T>) {
+export function PagedList<T>({
+  list,
+  onRefresh,
+  onLoadMore,
+  renderRow,
+  rowKey,
+  empty,
+  gap = 16,
+  rowDeps = NO_DEPS,
+}: PagedListProps<T>) {
   const latest = useRef({ list, onRefresh, onLoadMore });
   useLayoutEffect(() => {
     latest.current = { list, onRefresh, onLoadMore };
@@ -96,7 +133,7 @@ export function PagedList<T>({ list, onRefresh, onLoadMore, renderRow, rowKey, e
         ) : (
           <div className="paged-list__rows" style={{ gap: h(gap), padding: `${h(gap)} ${w(24)}` }}>
             {list.rows.map((row, index) => (
-              <div key={rowKey ? rowKey(row, index) : index}>{renderRow(row, index)}</div>
+              <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={rowDeps} render={renderRow} />
             ))}
           </div>
         )}

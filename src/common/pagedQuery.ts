@@ -2,6 +2,9 @@ import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
 import { showToast } from '../core/toast';
 import { recordsOf, type PagedListController, type PageTicket } from './pagedList';
 
+/** The text of an unreadable answer, as the envelope check words it. */
+export const UNREADABLE_PAGE_TEXT = '网络错误';
+
 export interface PagedQuery<T, A extends string> {
   list: PagedListController<T>;
   ticket: PageTicket;
@@ -22,21 +25,27 @@ export interface PagedQuery<T, A extends string> {
  */
 export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
   const { list, ticket, rebuild, dispatch } = query;
+  const failed = (message: string) => {
+    if (!list.applyFailure(ticket)) return;
+    void showToast(message);
+    dispatch(rebuild);
+  };
   void RequestHelper.instance.request(
     query.method ?? HttpMethod.POST,
     query.path,
     (data) => {
-      const rows = recordsOf(data).map(query.read);
+      let rows: T[];
+      try {
+        rows = recordsOf(data).map(query.read);
+      } catch (error) {
+        // A row that cannot be read fails the page with a message, instead of silently.
+        console.debug(`报错信息:path=${query.path}  error=${String(error)}`);
+        failed(UNREADABLE_PAGE_TEXT);
+        return;
+      }
       if (list.applyRows(ticket, rows)) dispatch(rebuild);
     },
-    {
-      data: query.data,
-      onError: (_status, message) => {
-        if (!list.applyFailure(ticket)) return;
-        void showToast(message);
-        dispatch(rebuild);
-      },
-    },
+    { data: query.data, onError: (_status, message) => failed(message) },
   );
   dispatch(rebuild);
 }

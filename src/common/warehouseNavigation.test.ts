@@ -1,7 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MaterialLineModel, StockModel } from '../core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '../core/registry';
 import { Navigator, type RouteArgs } from '../platform/navigator/navigator';
-import { materialDetailArgs, openApplyAddMaterialPage, openInventoryRecordPage, openMaterialListPage } from './warehouseNavigation';
+import {
+  materialDetailArgs,
+  NOT_OPEN_TEXT,
+  openApplyAddMaterialPage,
+  openInventoryRecordPage,
+  openMaterialListPage,
+  openStoreRecordPage,
+} from './warehouseNavigation';
+
+const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('../core/toast', () => ({
+  showToast: async (message?: string) => {
+    if (message) toasts.shown.push(message);
+  },
+}));
+
+const builtScreens = ['/SMaterialListPage', '/SApplyAddMaterialPage', '/InventoryRecordPage', '/StoreRecordPage'];
+const stubPage = { buildPage: () => createElement('p') };
+
+beforeAll(() => mergeRouteMap(builtScreens.map((name) => [name, stubPage] as const)));
+afterAll(() => resetRegistryForTests());
 
 function recordingNavigator() {
   const pushed: [string, RouteArgs | undefined][] = [];
@@ -70,5 +92,33 @@ describe('the other warehouse routes', () => {
     const info = line('3');
     expect(materialDetailArgs('A-1', info, true)).toEqual({ id: 'A-1', isAudit: true, materialInfo: info });
     expect(materialDetailArgs(undefined, info, false)).toEqual({ id: undefined, isAudit: false, materialInfo: info });
+  });
+});
+
+describe('the stock-movement records', () => {
+  it.each([
+    ['without keywords', undefined, null],
+    ['with a product name', 'PET饮料瓶', 'PET饮料瓶'],
+    ['with a missing name', null, null],
+  ])('open %s', async (_case, keywords, sent) => {
+    const { context, navigator, pushed } = recordingNavigator();
+    const closed = openStoreRecordPage(context, { keywords });
+    expect(pushed[0]).toEqual(['/StoreRecordPage', { keywords: sent }]);
+    navigator.pop('ignored');
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('a screen not built yet', () => {
+  it('answers with a toast and pushes nothing', async () => {
+    resetRegistryForTests();
+    toasts.shown = [];
+    const { context, pushed } = recordingNavigator();
+    await openStoreRecordPage(context, { keywords: 'x' });
+    await openInventoryRecordPage(context, 'S-1');
+    await expect(openMaterialListPage(context, [])).resolves.toBeUndefined();
+    expect(pushed).toEqual([]);
+    expect(toasts.shown).toEqual([NOT_OPEN_TEXT, NOT_OPEN_TEXT, NOT_OPEN_TEXT]);
+    mergeRouteMap(builtScreens.map((name) => [name, stubPage] as const));
   });
 });

@@ -1,11 +1,39 @@
 import type { MaterialLineModel } from '../core/model/material';
 import { copyMaterialLine } from '../core/model/materialLine';
-import type { UiContext } from '../platform/navigator/navigator';
+import { getRouteMap } from '../core/registry';
+import { showToast } from '../core/toast';
+import type { RouteArgumentMap, RouteName, UiContext } from '../platform/navigator/navigator';
 import type { TempSavable, TempSaveCache } from './tempSave';
+
+export const NOT_OPEN_TEXT = '该功能暂未开放';
+
+/**
+ * Pushes a warehouse screen. A screen that is not in the route map yet
+ * answers the tap with a toast, so the user is not left wondering.
+ */
+function openWarehouseScreen<N extends RouteName, R = unknown>(
+  context: UiContext,
+  name: N,
+  args: RouteArgumentMap[N],
+): Promise<R | undefined> {
+  if (!getRouteMap().has(name)) {
+    void showToast(NOT_OPEN_TEXT);
+    return Promise.resolve(undefined);
+  }
+  return context.navigator.push<N, R>(name, args);
+}
 
 /** The stock-taking records of one stock record; that screen returns nothing. */
 export async function openInventoryRecordPage(context: UiContext, stockId: string | null | undefined): Promise<void> {
-  await context.navigator.push('/InventoryRecordPage', { id: stockId ?? undefined });
+  await openWarehouseScreen(context, '/InventoryRecordPage', { id: stockId ?? undefined });
+}
+
+/** The stock-movement records, searched by the keywords (null: all); that screen returns nothing. */
+export async function openStoreRecordPage(
+  context: UiContext,
+  { keywords }: { keywords?: string | null } = {},
+): Promise<void> {
+  await openWarehouseScreen(context, '/StoreRecordPage', { keywords: keywords ?? null });
 }
 
 /**
@@ -18,7 +46,7 @@ export function openMaterialListPage(
   rows: readonly MaterialLineModel[] | null | undefined,
   { material }: { material?: MaterialLineModel | null } = {},
 ): Promise<MaterialLineModel[] | undefined> {
-  return context.navigator.push<'/SMaterialListPage', MaterialLineModel[]>('/SMaterialListPage', {
+  return openWarehouseScreen<'/SMaterialListPage', MaterialLineModel[]>(context, '/SMaterialListPage', {
     selItems: (rows ?? []).map(copyMaterialLine),
     material: material ?? null,
     isSingleChoice: false,
@@ -30,7 +58,7 @@ export function openApplyAddMaterialPage(
   context: UiContext,
   line: MaterialLineModel,
 ): Promise<MaterialLineModel | undefined> {
-  return context.navigator.push<'/SApplyAddMaterialPage', MaterialLineModel>('/SApplyAddMaterialPage', {
+  return openWarehouseScreen<'/SApplyAddMaterialPage', MaterialLineModel>(context, '/SApplyAddMaterialPage', {
     materialDetail: line,
   });
 }

@@ -1,3 +1,4 @@
+import type { WarehouseModel } from '../core/model/apply';
 import { PageContext } from './pageContext';
 
 const CATEGORY_WORDS: Readonly<Record<number, string>> = {
@@ -43,4 +44,9 @@ export function pageTypeName(): string {
 export function matchesPageCategory(item: { name?: string | null }): boolean {
   const word = categoryWord(PageContext.pageCategory);
   return word !== '' && (item.name ?? '').includes(word);
+}
+
+/** The first cached warehouse that serves the open module's category, or none. */
+export function pageCategoryWarehouse(): WarehouseModel | null {
+  return PageContext.warehouseList.find(matchesPageCategory) ?? null;
 }

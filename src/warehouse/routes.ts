@@ -1,4 +1,6 @@
+import type { MaterialLineModel } from '../core/model/material';
 import type { RouteTable } from '../core/registry';
+import { lazyPage } from '../platform/page/lazyPage';
 
 type Args = Record<string, unknown>;
 
@@ -16,9 +18,9 @@ declare module '../platform/navigator/navigator' {
     '/SApplyInvoiceAddDetailPage': Args;
     '/SApplyInvoiceDetailPage': { invoiceId?: string; applyId?: string };
     '/SApplyInvoiceMaterialPage': Args;
-    '/StoreManagerPage': Args;
-    '/storePage': Args;
-    '/StoreManagerDetailPage': Args;
+    '/StoreManagerPage': { title?: string; materialItem?: MaterialLineModel; category?: number };
+    '/storePage': { title?: string; category?: number; type?: number };
+    '/StoreManagerDetailPage': { materialItem: MaterialLineModel };
     '/SMaterialDetailPage': Args;
     '/StoreRecordPage': Args;
     '/StoreRecordDetailPage': Args;
@@ -49,9 +51,12 @@ export const warehouseRoutes: RouteTable = [
   ['/SApplyInvoiceAddDetailPage', undefined],
   ['/SApplyInvoiceDetailPage', undefined],
   ['/SApplyInvoiceMaterialPage', undefined],
-  ['/StoreManagerPage', undefined],
-  ['/storePage', undefined],
-  ['/StoreManagerDetailPage', undefined],
+  ['/StoreManagerPage', lazyPage(() => import('./store/StoreManagerPage/page').then((m) => m.StoreManagerPage))],
+  ['/storePage', lazyPage(() => import('./store/StorePage/page').then((m) => m.StorePage))],
+  [
+    '/StoreManagerDetailPage',
+    lazyPage(() => import('./store/StoreManagerDetailPage/page').then((m) => m.StoreManagerDetailPage)),
+  ],
   ['/SMaterialDetailPage', undefined],
   ['/StoreRecordPage', undefined],
   ['/StoreRecordDetailPage', undefined],

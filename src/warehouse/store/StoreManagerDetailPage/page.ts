@@ -1,0 +1,95 @@
+import { showActionSheet } from '../../../common/dialogs';
+import { PageContext } from '../../../common/pageContext';
+import { openInventoryRecordPage, openStoreRecordPage } from '../../../common/warehouseNavigation';
+import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
+import type { WarehouseModel } from '../../../core/model/apply';
+import { MaterialLineModel } from '../../../core/model/material';
+import { parsePackageReport, type PackageReportModel } from '../../../core/model/order';
+import { isEmptyValue, isNotEmptyValue } from '../../../core/values';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { lineArg, readMaterialLine } from '../storeArgs';
+import { buildStoreManagerDetailView } from './view';
+
+export const STOCK_RECORD_PATH = '/qv-dlm-wms-service/stock';
+export const PACKAGE_REPORT_PATH = '/qv-dlm-produce-service/workorder/package/report';
+export const STOCK_DETAIL_MENU = ['盘库记录', '出入库记录'] as const;
+
+export enum StoreManagerDetailAction {
+  action = 'StoreManagerDetailAction.action',
+}
+
+export class StoreManagerDetailState {
+  stock = new MaterialLineModel();
+  /** The current warehouse when the screen opened; later changes are not followed. */
+  warehouse: WarehouseModel | null = null;
+  packageReport: PackageReportModel | null = null;
+
+  clone(): StoreManagerDetailState {
+    return Object.assign(new StoreManagerDetailState(), this);
+  }
+}
+
+export type StoreManagerDetailContext = ActionContext<StoreManagerDetailState, StoreManagerDetailAction>;
+
+export function initStoreManagerDetailState(args: RouteArgs | undefined): StoreManagerDetailState {
+  const state = new StoreManagerDetailState();
+  state.stock = lineArg(args, 'materialItem') ?? new MaterialLineModel();
+  state.warehouse = PageContext.currentWarehouse;
+  return state;
+}
+
+/** A record id as one path segment; none when the record has no id. */
+function pathOf(base: string, id: string | null): string | null {
+  return id ? `${base}/${encodeURIComponent(id)}` : null;
+}
+
+/** The row as the server has it now, under the loading dialog; a failure keeps the row received. */
+export function loadStockRecord(ctx: StoreManagerDetailContext): void {
+  const path = pathOf(STOCK_RECORD_PATH, ctx.state.stock.id);
+  if (!path) return;
+  void RequestHelper.instance.request(
+    HttpMethod.GET,
+    path,
+    (data) => {
+      ctx.state.stock = readMaterialLine(data);
+      ctx.dispatch(StoreManagerDetailAction.action);
+    },
+    { context: ctx },
+  );
+}
+
+export function loadPackageReport(ctx: StoreManagerDetailContext, packageReportId: string | null): void {
+  const path = pathOf(PACKAGE_REPORT_PATH, packageReportId);
+  if (!path) return;
+  void RequestHelper.instance.request(HttpMethod.GET, path, (data) => {
+    ctx.state.packageReport = parsePackageReport(data);
+    ctx.dispatch(StoreManagerDetailAction.action);
+  });
+}
+
+/**
+ * Without a current warehouse the row came from a product's list and is
+ * read again; the package report is the one of the row as received.
+ */
+function loadStockDetail(ctx: StoreManagerDetailContext): void {
+  const { stock, warehouse } = ctx.state;
+  if (isEmptyValue(warehouse)) loadStockRecord(ctx);
+  if (isNotEmptyValue(stock.packageReportId)) loadPackageReport(ctx, stock.packageReportId);
+}
+
+export function showStockDetailMenu(ctx: StoreManagerDetailContext): void {
+  showActionSheet(ctx, STOCK_DETAIL_MENU, (index) => {
+    const { stock } = ctx.state;
+    if (index === 0) void openInventoryRecordPage(ctx, stock.id);
+    else if (index === 1) void openStoreRecordPage(ctx, { keywords: stock.material?.name });
+  });
+}
+
+export const StoreManagerDetailPage = definePage<StoreManagerDetailState, StoreManagerDetailAction>({
+  initState: initStoreManagerDetailState,
+  effects: { initState: loadStockDetail },
+  reducers: { [StoreManagerDetailAction.action]: (s) => s.clone() },
+  view: buildStoreManagerDetailView,
+});

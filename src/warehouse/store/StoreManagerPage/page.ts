@@ -1,0 +1,166 @@
+import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { PageContext, clearPageContext } from '../../../common/pageContext';
+import { DEFAULT_PAGE_SIZE, PagedListController, recordsOf, type PageTicket } from '../../../common/pagedList';
+import { queryPage } from '../../../common/pagedQuery';
+import { pageCategoryWarehouse } from '../../../common/words';
+import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
+import { parseWarehouseArea, type WarehouseAreaModel } from '../../../core/model/apply';
+import type { MaterialLineModel } from '../../../core/model/material';
+import { isEmptyValue } from '../../../core/values';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { integerArg, lineArg, readMaterialLine, textArg } from '../storeArgs';
+import { openStoreAreaFilterSheet } from './StoreAreaFilterSheet';
+import { buildStoreManagerView } from './view';
+
+export const PRODUCT_STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/condition/page';
+export const STORAGE_AREA_PAGE_PATH = '/qv-dlm-wms-service/warehouse/area/page';
+/** One request brings every area of the warehouse. */
+const AREA_PAGE_SIZE = 1000;
+
+export enum StoreManagerAction {
+  action = 'StoreManagerAction.action',
+  onRefresh = 'StoreManagerAction.onRefresh',
+  onLoadMore = 'StoreManagerAction.onLoadMore',
+}
+
+export class StoreManagerState {
+  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
+  title = '';
+  keyword: string | null = null;
+  /** The product whose stock is listed; unset lists all stock of the warehouse. */
+  materialItem: MaterialLineModel | null = null;
+  areaFilter: WarehouseAreaModel | null = null;
+  /** Offered by the filter sheet; loaded while empty. */
+  areas: WarehouseAreaModel[] = [];
+  subscription: Subscription | null = null;
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pageSize(): number {
+    return this.list.pageSize;
+  }
+
+  get stocks(): readonly MaterialLineModel[] {
+    return this.list.rows;
+  }
+
+  clone(): StoreManagerState {
+    return Object.assign(new StoreManagerState(), this);
+  }
+}
+
+export type StoreManagerContext = ActionContext<StoreManagerState, StoreManagerAction>;
+
+/** Opened for one product from "/storePage" (no category), or from the menu with category 1 and no product. */
+export function initStoreManagerState(args: RouteArgs | undefined): StoreManagerState {
+  const state = new StoreManagerState();
+  state.title = textArg(args, 'title');
+  state.materialItem = lineArg(args, 'materialItem');
+  if (args) PageContext.pageCategory = integerArg(args, 'category');
+  console.debug(`title = ${state.title}`);
+  console.debug(`pageCategory = ${PageContext.pageCategory}`);
+  return state;
+}
+
+/** The categories kept in storage areas: only they show the area and its filter. */
+export function hasStorageAreas(): boolean {
+  const category = PageContext.pageCategory;
+  return category === 1 || category === 3 || category === 5;
+}
+
+export function queryProductStocks(ctx: StoreManagerContext, ticket: PageTicket): void {
+  const state = ctx.state;
+  queryPage({
+    list: state.list,
+    ticket,
+    path: PRODUCT_STOCK_PAGE_PATH,
+    data: {
+      name: state.keyword ?? '',
+      page: ticket.page,
+      pageSize: state.pageSize,
+      materialId: state.materialItem?.material?.id ?? null,
+      warehouseId: PageContext.currentWarehouse?.id ?? null,
+      area: state.areaFilter?.name ?? null,
+    },
+    read: readMaterialLine,
+    rebuild: StoreManagerAction.action,
+    dispatch: ctx.dispatch,
+  });
+}
+
+/** Fills the sheet's areas; nothing is redrawn, the sheet reads them when it opens. */
+export function loadStorageAreas(ctx: StoreManagerContext): void {
+  void RequestHelper.instance.request(
+    HttpMethod.POST,
+    STORAGE_AREA_PAGE_PATH,
+    (data) => {
+      ctx.state.areas = recordsOf(data).map(parseWarehouseArea);
+    },
+    { data: { page: 1, pageSize: AREA_PAGE_SIZE, warehouseId: PageContext.currentWarehouse?.id ?? null } },
+  );
+}
+
+function refreshStocks(ctx: StoreManagerContext): void {
+  PageContext.currentWarehouse = pageCategoryWarehouse();
+  if (isEmptyValue(ctx.state.areas)) loadStorageAreas(ctx);
+  queryProductStocks(ctx, ctx.state.list.beginRefresh());
+}
+
+function onLoadMore(ctx: StoreManagerContext): void {
+  queryProductStocks(ctx, ctx.state.list.beginLoadMore());
+}
+
+/** Stock changed elsewhere (a stock-taking, an edit): an open screen reloads page 1. */
+export function onStoreListEvent(ctx: StoreManagerContext, event: RefreshEvent): void {
+  if (event.name !== REFRESH_STOREHOUSE_LIST || !ctx.mounted) return;
+  refreshStocks(ctx);
+}
+
+function onInit(ctx: StoreManagerContext): void {
+  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => onStoreListEvent(ctx, event));
+}
+
+function onDispose(ctx: StoreManagerContext): void {
+  ctx.state.subscription?.cancel();
+  ctx.state.subscription = null;
+  clearPageContext();
+}
+
+export function searchProductStocks(ctx: StoreManagerContext, text: string): void {
+  ctx.state.keyword = text;
+  ctx.dispatch(StoreManagerAction.onRefresh);
+}
+
+/** A chosen area (none clears the filter) reloads from page 1 under the list's refresh indicator. */
+export function applyStoreAreaFilter(ctx: StoreManagerContext, area: WarehouseAreaModel | null): void {
+  ctx.state.areaFilter = area;
+  ctx.dispatch(StoreManagerAction.onRefresh);
+}
+
+export function showStoreAreaFilter(ctx: StoreManagerContext): void {
+  void openStoreAreaFilterSheet(ctx, {
+    area: ctx.state.areaFilter,
+    areas: ctx.state.areas,
+    onConfirm: (area) => applyStoreAreaFilter(ctx, area),
+  });
+}
+
+export function openStockDetail(ctx: StoreManagerContext, row: MaterialLineModel): void {
+  void ctx.navigator.push('/StoreManagerDetailPage', { materialItem: row });
+}
+
+export const StoreManagerPage = definePage<StoreManagerState, StoreManagerAction>({
+  initState: initStoreManagerState,
+  effects: {
+    initState: onInit,
+    dispose: onDispose,
+    [StoreManagerAction.onRefresh]: refreshStocks,
+    [StoreManagerAction.onLoadMore]: onLoadMore,
+  },
+  reducers: { [StoreManagerAction.action]: (s) => s.clone() },
+  view: buildStoreManagerView,
+});

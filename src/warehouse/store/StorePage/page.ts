@@ -1,0 +1,115 @@
+import { PageContext, clearPageContext } from '../../../common/pageContext';
+import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
+import { queryPage } from '../../../common/pagedQuery';
+import { pageCategoryWarehouse } from '../../../common/words';
+import type { MaterialLineModel } from '../../../core/model/material';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { integerArg, readMaterialLine, textArg } from '../storeArgs';
+import { buildStorePageView } from './view';
+
+export const STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/page';
+
+export enum StorePageAction {
+  action = 'StorePageAction.action',
+  onRefresh = 'StorePageAction.onRefresh',
+  onLoadMore = 'StorePageAction.onLoadMore',
+}
+
+export class StorePageState {
+  /** Paging, rows and the refresh indicators of the list. */
+  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
+  title = '';
+  /** Sent as "name"; unset until the user searches. */
+  keyword: string | null = null;
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pageSize(): number {
+    return this.list.pageSize;
+  }
+
+  get stocks(): readonly MaterialLineModel[] {
+    return this.list.rows;
+  }
+
+  clone(): StorePageState {
+    const copy = new StorePageState();
+    copy.list = this.list;
+    copy.title = this.title;
+    copy.keyword = this.keyword;
+    return copy;
+  }
+}
+
+export type StorePageContext = ActionContext<StorePageState, StorePageAction>;
+
+/**
+ * The menu opens this screen with only a title, so it runs without a
+ * category; with no argument map at all the page context stays as it was.
+ */
+export function initStorePageState(args: RouteArgs | undefined): StorePageState {
+  const state = new StorePageState();
+  state.title = textArg(args, 'title');
+  if (args) {
+    PageContext.pageCategory = integerArg(args, 'category');
+    PageContext.pageType = integerArg(args, 'type');
+  }
+  console.debug(`title = ${state.title}`);
+  console.debug(`pageCategory = ${PageContext.pageCategory}`);
+  console.debug(`pageType = ${PageContext.pageType}`);
+  return state;
+}
+
+/** One page of stock lines; every key of the body is always sent. */
+export function queryStocks(ctx: StorePageContext, ticket: PageTicket): void {
+  const state = ctx.state;
+  queryPage({
+    list: state.list,
+    ticket,
+    path: STOCK_PAGE_PATH,
+    data: {
+      name: state.keyword ?? '',
+      page: ticket.page,
+      pageSize: state.pageSize,
+      warehouseId: PageContext.currentWarehouse?.id ?? null,
+    },
+    read: readMaterialLine,
+    rebuild: StorePageAction.action,
+    dispatch: ctx.dispatch,
+  });
+}
+
+function onRefresh(ctx: StorePageContext): void {
+  PageContext.currentWarehouse = pageCategoryWarehouse();
+  queryStocks(ctx, ctx.state.list.beginRefresh());
+}
+
+function onLoadMore(ctx: StorePageContext): void {
+  queryStocks(ctx, ctx.state.list.beginLoadMore());
+}
+
+/** What the search bar reports (after its pause, or on submit) searches from page 1. */
+export function searchStocks(ctx: StorePageContext, text: string): void {
+  ctx.state.keyword = text;
+  ctx.dispatch(StorePageAction.onRefresh);
+}
+
+/** The stock rows of the tapped product; no category, so that screen runs without one. */
+export function openProductStocks(ctx: StorePageContext, row: MaterialLineModel): void {
+  void ctx.navigator.push('/StoreManagerPage', { title: ctx.state.title, materialItem: row });
+}
+
+export const StorePage = definePage<StorePageState, StorePageAction>({
+  initState: initStorePageState,
+  effects: {
+    dispose: () => clearPageContext(),
+    [StorePageAction.onRefresh]: onRefresh,
+    [StorePageAction.onLoadMore]: onLoadMore,
+  },
+  reducers: { [StorePageAction.action]: (s) => s.clone() },
+  view: buildStorePageView,
+});
