@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { StandinClient } from './support/standin';
+import { signIn } from './support/session';
+
+const DEPARTMENTS = '/qv-user-service/dept/list/son';
+const WAREHOUSES = '/qv-dlm-wms-service/warehouse/list';
+
+/** How many department and warehouse loads the stand-in has seen. */
+async function baseDataLoads(standin: StandinClient): Promise<{ departments: number; warehouses: number }> {
+  const log = await standin.log();
+  const count = (path: string) => log.filter((entry) => entry.method === 'GET' && entry.path.endsWith(path)).length;
+  return { departments: count(DEPARTMENTS), warehouses: count(WAREHOUSES) };
+}
+
+async function expectLoads(standin: StandinClient, times: number): Promise<void> {
+  await expect.poll(() => baseDataLoads(standin)).toEqual({ departments: times, warehouses: times });
+}
+
+/** The page going to the background and back, as a phone's browser reports it. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const tab = (page: Page, label: string) => page.locator('.adm-tab-bar-item', { hasText: label });
+
+test.describe('home tabs', () => {
+  test.beforeEach(async ({ page, app, standin }) => {
+    void standin;
+    await signIn(page, app);
+    await app.expectTopRoute('/index');
+    await expect(page.getByRole('heading', { name: '应用市场' })).toBeVisible();
+  });
+
+  test('shows the granted entries in groups under their root names, in tree order', async ({ page }) => {
+    const tiles = (group: string) => page.getByRole('region', { name: group }).getByRole('button');
+    await expect(tiles('仓储管理')).toHaveText([
+      '库存查询',
+      '成品库存',
+      '成品盘库',
+      '成品入库',
+      '成品出库',
+      '成品入库审核',
+      '成品出库审核',
+      '成品出入库记录',
+    ]);
+    await expect(tiles('基础数据')).toHaveText(['物料管理', '物料查询']);
+    await expect(page.getByRole('region')).toHaveCount(2);
+    await expect(page.getByText('库区设置')).toHaveCount(0);
+    await expect(page.locator('.banner-swiper .adm-swiper-item')).toHaveCount(2);
+  });
+
+  test('answers an entry whose screen is not there yet with a notice', async ({ page, app }) => {
+    const entry = page.getByRole('region', { name: '基础数据' }).getByRole('button', { name: '物料管理' });
+    await entry.click();
+    await expect(page.getByText('该功能暂未开放')).toBeVisible();
+    expect(await app.routeNames()).toEqual(['/index']);
+  });
+
+  test('loads the base data once per tab tap and per return to the foreground, never when a covering screen closes', async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await expectLoads(standin, 1);
+    await tab(page, '我的').click();
+    await expectLoads(standin, 2);
+    await tab(page, '首页').click();
+    await expectLoads(standin, 3);
+    await tab(page, '首页').click();
+    await expectLoads(standin, 4);
+
+    await tab(page, '我的').click();
+    await expectLoads(standin, 5);
+    await app.back();
+    await expectLoads(standin, 6);
+    await expect(page.getByRole('heading', { name: '应用市场' })).toBeVisible();
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expectLoads(standin, 7);
+
+    await app.push('/webViewPage', { title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement' });
+    await app.expectTopRoute('/webViewPage');
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expectLoads(standin, 8);
+    await app.back();
+    await app.expectTopRoute('/index');
+    // Give a refresh the closing might have started time to reach the stand-in.
+    await page.waitForTimeout(1000);
+    expect(await baseDataLoads(standin)).toEqual({ departments: 8, warehouses: 8 });
+  });
+
+  test('the back key returns to "首页", then hints, and a second press within 2 s asks the host to go to the background', async ({
+    page,
+    app,
+  }) => {
+    const hostCalls = () => page.evaluate(() => [...window.__app!.nativeHostCalls]);
+    await tab(page, '我的').click();
+    await app.back();
+    await expect(page.getByRole('heading', { name: '应用市场' })).toBeVisible();
+    await expect(page.getByText('再按一次退出应用程序')).toHaveCount(0);
+
+    await app.back();
+    await expect(page.getByText('再按一次退出应用程序')).toBeVisible();
+    expect(await hostCalls()).toEqual([]);
+    await app.back();
+    await expect.poll(hostCalls).toEqual(['moveTaskToBack']);
+    expect(await app.routeNames()).toEqual(['/index']);
+  });
+});
