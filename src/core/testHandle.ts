@@ -1,6 +1,7 @@
 import type { Navigator, RouteArgs } from '../platform/navigator/navigator';
 import { nativeHostCalls } from '../platform/nativeHost';
 import { PageContext } from '../common/pageContext';
+import { defaultRequestError, HttpMethod, RequestHelper, type RequestData } from './http/requestHelper';
 
 /** Plain values of the page context a browser test may set; the warehouse lists stay the cache's. */
 export interface PageContextValues {
@@ -8,7 +9,6 @@ export interface PageContextValues {
   pageType?: number | null;
   pageAudit?: boolean;
 }
-import { defaultRequestError, HttpMethod, RequestHelper, type RequestData } from './http/requestHelper';
 
 /** What reached the callbacks of one request: its payload, or its status and message. */
 export interface RequestOutcome {

@@ -137,12 +137,14 @@ describe('sign-out on 401', () => {
 
   it('drops the token and leaves "/login" alone, once for many parallel 401s', async () => {
     const requests = answerOn(client, () => ({ status: 401, json: { code: 401 } }));
+    const signOuts = vi.spyOn(navigator, 'pushNamedAndRemoveUntil');
     const errors: string[] = [];
     await Promise.all(
       [1, 2, 3].map(() => helper.request(HttpMethod.GET, '/x', undefined, { onError: (_s, m) => void errors.push(m) })),
     );
     await settle();
     expect(names()).toEqual(['/login']);
+    expect(signOuts).toHaveBeenCalledTimes(1);
     expect(errors).toEqual(Array(3).fill('token已过期，请重新登录'));
     expect(requests).toHaveLength(3);
     expect(client.defaults.headers.common['Authorization']).toBeUndefined();
@@ -151,6 +153,7 @@ describe('sign-out on 401', () => {
     await helper.request(HttpMethod.GET, '/x');
     await settle();
     expect(names()).toEqual(['/login']);
+    expect(signOuts).toHaveBeenCalledTimes(1);
     expect(toasts.shown).toEqual(['token已过期，请重新登录']);
 
     // Signed in again: "/login" is removed, and the next 401 signs out again.
