@@ -115,7 +115,11 @@ export function isJsonResponse(headers: RawAxiosResponseHeaders | AxiosResponseH
   return String(value).toLowerCase().includes('json');
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+/**
+ * A decoded JSON object. Stricter than the models' `isJsonObject`: an answer
+ * may also be bytes or a Blob, which are objects but no envelope.
+ */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Object]';
 }
 

@@ -3,7 +3,7 @@ import type { UiContext } from '../../platform/navigator/navigator';
 import { DEFAULT_LOADING_TEXT, hideLoadingDialog, showLoadingDialog } from '../loadingDialog';
 import { showToast } from '../toast';
 import { HttpClientHolder } from './client';
-import { clientFailureOf, describeError, isAbsentBody, isJsonObject, isJsonResponse } from './failure';
+import { clientFailureOf, describeError, isAbsentBody, isPlainObject, isJsonResponse } from './failure';
 import { ResponseInterceptor } from './responseInterceptor';
 
 /** The member name is the HTTP method sent. */
@@ -36,10 +36,10 @@ export interface RequestParams {
 /** One part of a multipart upload; a `File` goes as a file part under its own name. */
 export type UploadValue = Blob | string;
 
-export const UPLOAD_PATH = '/qv-file-service/file/upload/files';
-export const UPLOADING_TEXT = '正在上传...';
-export const DOWNLOADING_TEXT = '下载中...';
-export const DOWNLOAD_FAILED_TEXT = '文件下载出错，请联系管理员.........';
+const UPLOAD_PATH = '/qv-file-service/file/upload/files';
+const UPLOADING_TEXT = '正在上传...';
+const DOWNLOADING_TEXT = '下载中...';
+const DOWNLOAD_FAILED_TEXT = '文件下载出错，请联系管理员.........';
 
 /** The error callback when a caller gives none: the message as a toast, the status unused. */
 export function defaultRequestError(_status: number, message: string): void {
@@ -52,7 +52,7 @@ function withoutNulls(data: Record<string, unknown>): Record<string, unknown> {
 
 /** The payload of an accepted JSON envelope; an answer without a body has none to give. */
 function envelopeData(body: unknown): unknown {
-  if (!isJsonObject(body)) throw new Error('the answer has no envelope to read "data" from');
+  if (!isPlainObject(body)) throw new Error('the answer has no envelope to read "data" from');
   return body['data'];
 }
 
@@ -63,7 +63,7 @@ export class HttpClientWrapper {
   send(path: string, method: HttpMethod, data?: RequestData, options?: RequestOptions): Promise<AxiosResponse> {
     const config: AxiosRequestConfig = { ...options, url: path, method: HttpMethod[method] };
     if (method === HttpMethod.GET) {
-      config.params = isJsonObject(data) ? withoutNulls(data) : data;
+      config.params = isPlainObject(data) ? withoutNulls(data) : data;
     } else {
       config.data = data;
     }

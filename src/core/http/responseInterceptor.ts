@@ -1,14 +1,14 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { navigatorKey, type Navigator } from '../../platform/navigator/navigator';
 import { HttpClientHolder } from './client';
-import { HttpFailure, isAbsentBody, isJsonObject, isJsonResponse, toHttpFailure, type FailureKind } from './failure';
+import { HttpFailure, isAbsentBody, isPlainObject, isJsonResponse, toHttpFailure, type FailureKind } from './failure';
 
-export const SERVER_ERROR_TEXT = '服务器发生错误';
-export const NETWORK_ERROR_TEXT = '网络错误';
-export const TOKEN_EXPIRED_TEXT = 'token已过期，请重新登录';
-export const SIGNED_IN_ELSEWHERE_TEXT = '账号已在另一台设备登录，请重新登录';
+const SERVER_ERROR_TEXT = '服务器发生错误';
+const NETWORK_ERROR_TEXT = '网络错误';
+const TOKEN_EXPIRED_TEXT = 'token已过期，请重新登录';
+const SIGNED_IN_ELSEWHERE_TEXT = '账号已在另一台设备登录，请重新登录';
 /** The body "code" of a 401 that means another device has signed in with the account. */
-export const SIGNED_IN_ELSEWHERE_CODE = 10302;
+const SIGNED_IN_ELSEWHERE_CODE = 10302;
 
 const LOGIN_ROUTE = '/login';
 
@@ -38,7 +38,7 @@ function textOfKind(kind: FailureKind, message: string): string {
 }
 
 function textOf401(body: unknown): string {
-  if (isJsonObject(body) && body['code'] === SIGNED_IN_ELSEWHERE_CODE) {
+  if (isPlainObject(body) && body['code'] === SIGNED_IN_ELSEWHERE_CODE) {
     const msg = body['msg'];
     return msg === undefined || msg === null ? SIGNED_IN_ELSEWHERE_TEXT : String(msg);
   }
@@ -101,7 +101,7 @@ export class ResponseInterceptor {
     if (!isJsonResponse(response.headers)) return response;
     const body: unknown = response.data;
     if (isAbsentBody(body)) return response;
-    if (!isJsonObject(body)) throw new HttpFailure('other', 'response body is not an object', response.config, undefined, body);
+    if (!isPlainObject(body)) throw new HttpFailure('other', 'response body is not an object', response.config, undefined, body);
     let errCode: number | undefined;
     let code: number | undefined;
     let msg: string | undefined;
