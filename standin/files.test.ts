@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawPng } from './seed/pictures';
+import { type Harness, harness, multipartBody } from './testing';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await harness();
+});
+afterEach(() => h.app.close());
+
+const UPLOAD = '/api/qv-file-service/file/upload/files';
+const picture = drawPng(4, 3, (x, y) => [x * 60, y * 80, 200]);
+
+async function upload(parts: Parameters<typeof multipartBody>[0], token = h.token) {
+  const { payload, headers } = multipartBody(parts);
+  return h.inject({ method: 'POST', url: UPLOAD, payload, headers: { ...headers, authorization: `Bearer ${token}`, host: '127.0.0.1:5180' } });
+}
+
+describe('file upload', () => {
+  it('stores the files of "files" and serves them back at the answered address', async () => {
+    const response = await upload([
+      { field: 'files', filename: '图纸A.png', contentType: 'multipart/form-data', content: picture },
+      { field: 'files', filename: 'C:\\fakepath\\清单.xlsx', contentType: 'application/octet-stream', content: 'PK-bytes' },
+    ]);
+    const { errCode, data } = response.json();
+    expect(errCode).toBe(0);
+    expect(data).toHaveLength(2);
+    expect(Object.keys(data[0])).toEqual(['name', 'path', 'size', 'updateTime']);
+    expect(data[0]).toMatchObject({ name: '图纸A.png', size: picture.length });
+    expect(data[0].updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(data[1].name).toBe('清单.xlsx');
+
+    const url = new URL(data[0].path);
+    expect(url.origin).toBe('http://127.0.0.1:5180');
+    const served = await h.inject({ url: url.pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.headers['content-disposition']).toMatch(/^inline;/);
+    expect(served.rawPayload.equals(picture)).toBe(true);
+
+    const sheet = await h.inject({ url: new URL(data[1].path).pathname });
+    expect(sheet.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    expect(sheet.headers['content-disposition']).toMatch(/^attachment;/);
+    expect(sheet.body).toBe('PK-bytes');
+  });
+
+  it('serves an unknown kind of file as a download that the browser does not sniff', async () => {
+    const { data } = (await upload([{ field: 'files', filename: 'page.html', contentType: 'text/html', content: '<script>alert(1)</script>' }])).json();
+    const served = await h.inject({ url: new URL(data[0].path).pathname });
+    expect(served.headers['content-type']).toBe('application/octet-stream');
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-disposition']).toMatch(/^attachment;/);
+  });
+
+  it('refuses a body without files, an upload without token, and answers 404 for an unknown file', async () => {
+    expect((await upload([{ field: 'other', filename: 'a.png', content: picture }])).json().msg).toBe('请选择要上传的文件');
+    expect((await upload([{ field: 'files', filename: 'a.png', content: picture }], 'nope')).statusCode).toBe(401);
+    expect((await h.inject({ url: '/files/no-such-file/a.png' })).statusCode).toBe(404);
+  });
+
+  it('keeps uploads per stand-in', async () => {
+    const { data } = (await upload([{ field: 'files', filename: 'a.png', content: picture }])).json();
+    const other = await harness();
+    try {
+      expect((await other.inject({ url: new URL(data[0].path).pathname })).statusCode).toBe(404);
+    } finally {
+      await other.app.close();
+    }
+  });
+});
+
+describe('agreement pages', () => {
+  it('serves one page that picks its text by hash and sets it as text only', async () => {
+    const page = await h.inject({ url: '/qv-dlm-wms-web/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    for (const text of ['用户协议', '隐私政策', '#/privacy/rtwb/userAggrement', '#/privacy/rtwb/privacyPolicy', 'hashchange']) {
+      expect(page.body).toContain(text);
+    }
+    expect(page.body).not.toContain('innerHTML');
+    // The page's markup in this test's document, its script run as the browser would run it.
+    const parsed = new DOMParser().parseFromString(page.body, 'text/html');
+    const source = parsed.querySelector('script')?.textContent ?? '';
+    const open = (hash: string): void => {
+      window.location.hash = hash;
+      document.body.replaceChildren(...[...parsed.body.children].filter((e) => e.tagName !== 'SCRIPT').map((e) => document.importNode(e, true)));
+      new Function(source)();
+    };
+    const text = (id: string) => document.getElementById(id)?.textContent;
+    open('#/privacy/rtwb/privacyPolicy');
+    expect(text('title')).toBe('隐私政策');
+    expect(document.querySelectorAll('#content p').length).toBeGreaterThan(2);
+    expect(document.getElementById('other')?.getAttribute('href')).toBe('#/privacy/rtwb/userAggrement');
+    const changed = new Promise((resolve) => window.addEventListener('hashchange', resolve, { once: true }));
+    window.location.hash = '#/privacy/rtwb/userAggrement';
+    await changed;
+    expect(text('title')).toBe('用户协议');
+
+    open('#<img src=x onerror=alert(1)>');
+    expect(text('title')).toBe('页面不存在');
+    expect(document.querySelector('img')).toBeNull();
+
+    const bare = await h.inject({ url: '/qv-dlm-wms-web' });
+    expect(bare.statusCode).toBe(301);
+    expect(bare.headers.location).toBe('/qv-dlm-wms-web/');
+  });
+});

@@ -1,0 +1,25 @@
+import type { RouteFamily } from '../context';
+import { authRoutes } from './auth';
+import { fileDownloadRoutes, fileUploadRoutes } from './files';
+import { materialRoutes } from './material';
+import { moldRoutes } from './mold';
+import { produceRoutes } from './produce';
+import { stockRoutes } from './stock';
+import { userRoutes } from './user';
+import { warehouseRoutes } from './warehouse';
+import { webRoutes } from './web';
+
+/** The REST services, under "/api"; every route needs a token unless it is marked public. */
+export const apiRoutes: RouteFamily[] = [
+  authRoutes,
+  userRoutes,
+  warehouseRoutes,
+  stockRoutes,
+  materialRoutes,
+  produceRoutes,
+  moldRoutes,
+  fileUploadRoutes,
+];
+
+/** Pages and files reached without a token, at the server's root. */
+export const openRoutes: RouteFamily[] = [fileDownloadRoutes, webRoutes];

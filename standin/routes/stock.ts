@@ -1,0 +1,109 @@
+import { type RouteFamily, originOf } from '../context';
+import { fail, fieldsOf, integerField, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
+import { materialWriter, materialsById } from '../joins';
+import { inventoryJson, materialLineJson, movementJson, stockJson, stockLineJson } from '../records';
+import type { StockLineRecord } from '../seed/types';
+
+const newestFirst = (a: { createTime: string; id: string }, b: { createTime: string; id: string }): number =>
+  b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id);
+
+export const stockRoutes: RouteFamily = (app, ctx) => {
+  // Stock by product: one row per material, summed over its lines (of one warehouse when given).
+  app.post('/qv-dlm-wms-service/stock/page', async (request) => {
+    const body = fieldsOf(request.body);
+    const keyword = textField(body, 'name');
+    const warehouseId = textField(body, 'warehouseId');
+    const warehouse = ctx.db.data.warehouses.find((w) => w.id === warehouseId);
+    const linesOf = new Map<string, StockLineRecord[]>();
+    for (const line of ctx.db.data.stockLines) {
+      if (warehouseId !== null && line.warehouseId !== warehouseId) continue;
+      linesOf.set(line.materialId, [...(linesOf.get(line.materialId) ?? []), line]);
+    }
+    const materials = ctx.db.data.materials.filter((m) => linesOf.has(m.id) && matchesKeyword(m.name, keyword));
+    const material = materialWriter(ctx, originOf(request));
+    return ok(
+      pageOf(materials, readPaging(body), (m) => {
+        const lines = linesOf.get(m.id) ?? [];
+        const sum = (pick: (l: StockLineRecord) => number | null): number | null =>
+          lines.some((l) => pick(l) !== null) ? lines.reduce((total, l) => total + (pick(l) ?? 0), 0) : null;
+        const latest = (pick: (l: StockLineRecord) => string): string => lines.map(pick).sort().at(-1) ?? '';
+        return materialLineJson({
+          id: m.id,
+          materialId: m.id,
+          material: material(m.id),
+          warehouseId: warehouse?.id,
+          warehouseName: warehouse?.name,
+          number: sum((l) => l.number),
+          totalNumber: sum((l) => l.totalNumber),
+          stockNumber: sum((l) => l.number),
+          stockDate: latest((l) => l.stockDate),
+          productCode: m.code,
+          createTime: latest((l) => l.createTime),
+        });
+      }),
+    );
+  });
+
+  // The stock lines of a product, a warehouse and a storage area.
+  app.post('/qv-dlm-wms-service/stock/condition/page', async (request) => {
+    const body = fieldsOf(request.body);
+    const keyword = textField(body, 'name');
+    const materialId = textField(body, 'materialId');
+    const warehouseId = textField(body, 'warehouseId');
+    const area = textField(body, 'area');
+    const materials = materialsById(ctx);
+    const lines = ctx.db.data.stockLines
+      .filter(
+        (l) =>
+          (materialId === null || l.materialId === materialId) &&
+          (warehouseId === null || l.warehouseId === warehouseId) &&
+          (area === null || l.area === area) &&
+          matchesKeyword(materials.get(l.materialId)?.name, keyword),
+      )
+      .sort((a, b) => b.stockDate.localeCompare(a.stockDate) || a.id.localeCompare(b.id));
+    const material = materialWriter(ctx, originOf(request));
+    return ok(pageOf(lines, readPaging(body), (l) => stockLineJson(l, material(l.materialId))));
+  });
+
+  app.get('/qv-dlm-wms-service/stock/inventory/list', async (request) => {
+    const id = textField(fieldsOf(request.query), 'id');
+    if (id === null) return fail('缺少库存记录id');
+    return ok(ctx.db.data.inventoryRecords.filter((r) => r.itemId === id).sort(newestFirst).map(inventoryJson));
+  });
+
+  // One stock line; "stocks" lists where its batch is kept (this line first).
+  app.get<{ Params: { id: string } }>('/qv-dlm-wms-service/stock/:id', async (request) => {
+    const lines = ctx.db.data.stockLines;
+    const line = lines.find((l) => l.id === request.params.id);
+    if (!line) return fail('库存记录不存在');
+    const sameBatch = line.batch === null ? [] : lines.filter((l) => l !== line && l.materialId === line.materialId && l.batch === line.batch);
+    const material = materialWriter(ctx, originOf(request));
+    return ok(stockLineJson(line, material(line.materialId), [line, ...sameBatch].map(stockJson)));
+  });
+
+  app.post('/qv-dlm-wms-service/stock/record/page', async (request) => {
+    const body = fieldsOf(request.body);
+    const warehouseId = textField(body, 'warehouseId');
+    const keyword = textField(body, 'name');
+    const applier = textField(body, 'applier');
+    const startDate = textField(body, 'startDate');
+    const endDate = textField(body, 'endDate');
+    const category = integerField(body, 'category');
+    const materials = materialsById(ctx);
+    const records = ctx.db.data.stockMovements
+      .filter((r) => {
+        const day = r.createTime.slice(0, 10);
+        return (
+          (warehouseId === null || r.warehouseId === warehouseId) &&
+          (applier === null || r.applier === applier) &&
+          (category === null || r.category === category) &&
+          (startDate === null || day >= startDate) &&
+          (endDate === null || day <= endDate) &&
+          matchesKeyword(materials.get(r.materialId)?.name, keyword)
+        );
+      })
+      .sort(newestFirst);
+    const material = materialWriter(ctx, originOf(request));
+    return ok(pageOf(records, readPaging(body), (r) => movementJson(r, material(r.materialId))));
+  });
+};

@@ -1,0 +1,70 @@
+import type { StoredFile } from '../fileStore';
+import { seedTimeText, SEED_CLOCK_END } from '../time';
+import { buildCatalogue } from './catalogue';
+import { MENU_ICON_FILE_ID, buildResourceTree } from './menu';
+import { buildPeople } from './people';
+import { menuIconPicture } from './pictures';
+import { SeededRandom } from './random';
+import { buildCustomers, buildMolds, buildOrders } from './sales';
+import { buildStock } from './stock';
+import type { SeedData } from './types';
+import { buildPackingTypes, buildSuppliers, buildWarehouses } from './warehouses';
+
+export interface Seed {
+  /** The records; every stand-in works on its own copy. */
+  data: SeedData;
+  /** Pictures that come with the records; never changed, so shared. */
+  files: ReadonlyMap<string, StoredFile>;
+}
+
+/** Builds the seed from scratch; `seed()` keeps the one built first. */
+export function buildSeed(): Seed {
+  const rng = new SeededRandom(20260331);
+  const files = new Map<string, StoredFile>();
+  const icon = menuIconPicture();
+  files.set(MENU_ICON_FILE_ID, { id: MENU_ICON_FILE_ID, name: 'inventory.png', contentType: 'image/png', bytes: icon, updateTime: seedTimeText(SEED_CLOCK_END) });
+
+  const { users, deptTree } = buildPeople();
+  const { warehouses, areas, byCategory: warehousesByCategory } = buildWarehouses();
+  const packingTypes = buildPackingTypes();
+  const { suppliers, byCategory: suppliersByCategory } = buildSuppliers();
+  const catalogue = buildCatalogue(rng, files);
+  const stock = buildStock({
+    rng,
+    users,
+    materialsByCategory: catalogue.byCategory,
+    warehousesByCategory,
+    areas,
+    packingTypes,
+    suppliersByCategory,
+  });
+  const products = catalogue.byCategory.get(1) ?? [];
+  const customers = buildCustomers();
+  return {
+    data: {
+      users,
+      deptTree,
+      warehouses,
+      areas,
+      packingTypes,
+      suppliers,
+      categories: catalogue.categories,
+      units: catalogue.units,
+      materials: catalogue.materials,
+      ...stock,
+      customers,
+      orders: buildOrders(rng, customers, products, packingTypes),
+      molds: buildMolds(rng, products),
+      resourceTree: buildResourceTree(),
+    },
+    files,
+  };
+}
+
+let cached: Seed | undefined;
+
+/** The seed, built once per process: the same on every start. */
+export function seed(): Seed {
+  cached ??= buildSeed();
+  return cached;
+}

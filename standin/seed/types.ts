@@ -1,0 +1,270 @@
+/**
+ * The stand-in's records, kept close to the JSON that the maker's server
+ * sends: a field named like a JSON key holds that key's value. Links between
+ * records (a stock line's material, an order line's material) are ids, joined
+ * when an answer is written, so an edited material shows everywhere at once.
+ */
+
+export type Text = string | null;
+export type Num = number | null;
+
+/** "path" is either "/files/…" on this server (made absolute per request) or a full address. */
+export interface FileRecord {
+  name: string;
+  path: string;
+  size: number;
+  updateTime: string;
+}
+
+export interface UnitRecord {
+  id: string;
+  name: string;
+  symbol: Text;
+  remark: Text;
+}
+
+export interface CategoryRecord {
+  id: string;
+  name: string;
+  type: number;
+}
+
+export interface MaterialRecord {
+  id: string;
+  code: string;
+  name: string;
+  specification: Text;
+  model: Text;
+  unit: UnitRecord | null;
+  category: CategoryRecord | null;
+  attachments: FileRecord[];
+  type: Text;
+  remark: Text;
+  state: Num;
+  creator: Text;
+  createTime: Text;
+  updateTime: Text;
+  /** Deleted from the catalogue; kept so that stock and orders of it still name it (not part of the answer). */
+  deleted?: boolean;
+}
+
+export interface NamedRecord {
+  id: string;
+  code: string;
+  name: string;
+}
+
+export interface AreaRecord {
+  id: string;
+  code: string;
+  name: string;
+  warehouseId: string;
+}
+
+export interface PackingTypeRecord {
+  id: string;
+  packingType: string;
+}
+
+/** One stock line: a material in a warehouse (and storage area) with its packing and batch. */
+export interface StockLineRecord {
+  id: string;
+  materialId: string;
+  warehouseId: string;
+  warehouseName: string;
+  areaId: Text;
+  area: Text;
+  number: number;
+  spec: Text;
+  model: Text;
+  remark: Text;
+  totalNumber: Num;
+  stockDate: string;
+  packageReportId: Text;
+  packingTypeId: Text;
+  packingType: Text;
+  productCode: Text;
+  supplierId: Text;
+  supplier: Text;
+  batch: Text;
+  createTime: string;
+}
+
+/** One stock movement of a stock line. "stockNumber" is the stock before the movement. */
+export interface StockMovementRecord {
+  id: string;
+  stockId: string;
+  materialId: string;
+  warehouseId: string;
+  warehouseName: string;
+  areaId: Text;
+  area: Text;
+  category: number;
+  number: number;
+  stockNumber: number;
+  totalNumber: Num;
+  spec: Text;
+  specification: Text;
+  packingTypeId: Text;
+  packingType: Text;
+  batch: Text;
+  supplierId: Text;
+  supplier: Text;
+  applierId: string;
+  applier: string;
+  remark: Text;
+  createTime: string;
+}
+
+export interface InventoryRecord {
+  id: string;
+  itemId: string;
+  originalNumber: number;
+  inventoryNumber: number;
+  remark: Text;
+  creator: string;
+  createTime: string;
+}
+
+export interface PackageReportRecord {
+  id: string;
+  workOrderId: string;
+  productCode: string;
+  productName: string;
+  number: number;
+  totalNumber: number;
+  specification: Text;
+  packingType: Text;
+  reporterId: string;
+  reportDate: string;
+  machine: string;
+  classes: string;
+  remark: Text;
+}
+
+export interface CustomerRecord {
+  id: string;
+  name: string;
+  code: string;
+  type: number;
+  introduction: Text;
+  grade: Text;
+  address: Text;
+  telephone: Text;
+  remark: Text;
+}
+
+export interface OrderLineRecord {
+  id: string;
+  code: string;
+  status: number;
+  orderId: string;
+  materialId: string;
+  contractNo: Text;
+  purchaseNo: Text;
+  specification: Text;
+  packingTypeId: Text;
+  packingType: Text;
+  mark: Text;
+  weight: Num;
+  number: number;
+  price: number;
+  totalPrice: number;
+  yieldPrice1: Num;
+  printing: number;
+  qualityStandard: Text;
+  description: Text;
+  deliveryDate: string;
+  address: Text;
+  remark: Text;
+}
+
+export interface OrderRecord {
+  id: string;
+  code: string;
+  customerId: string;
+  signDate: string;
+  status: number;
+  payMethod: Text;
+  invoicing: number;
+  createTime: string;
+  remark: Text;
+  lines: OrderLineRecord[];
+}
+
+export interface MoldRecord {
+  id: string;
+  moldId: string;
+  code: string;
+  name: string;
+  model: Text;
+  unit: Text;
+  specification: Text;
+  maintainStatus: number;
+  requisitionStatus: number;
+  state: number;
+  status: number;
+  remark: Text;
+  createTime: string;
+  updateTime: string;
+  /** The materials the mould makes (not part of the answer). */
+  materialIds: string[];
+}
+
+export interface UserRecord {
+  id: string;
+  userId: string;
+  username: string;
+  realname: string;
+  alias: string;
+  phone: Text;
+  telPhone: Text;
+  deptId: string;
+  deptName: string;
+  epId: string;
+  enterpriseName: string;
+  orgId: string;
+  type: string;
+  pic: Text;
+  jobNo: string;
+  jobDuty: Text;
+  roleList: string[];
+}
+
+export interface DeptRecord {
+  id: string;
+  parentId: string;
+  code: string;
+  name: string;
+  userIds: string[];
+  children: DeptRecord[];
+}
+
+export interface ResourceRecord {
+  id: string;
+  name: string;
+  /** An app picture path, or "@file:<id>" for a picture this server serves (made absolute per request). */
+  icon: Text;
+  code: Text;
+  children?: ResourceRecord[];
+}
+
+export interface SeedData {
+  users: UserRecord[];
+  deptTree: DeptRecord;
+  warehouses: NamedRecord[];
+  areas: AreaRecord[];
+  packingTypes: PackingTypeRecord[];
+  suppliers: NamedRecord[];
+  categories: CategoryRecord[];
+  units: UnitRecord[];
+  materials: MaterialRecord[];
+  stockLines: StockLineRecord[];
+  stockMovements: StockMovementRecord[];
+  inventoryRecords: InventoryRecord[];
+  packageReports: PackageReportRecord[];
+  customers: CustomerRecord[];
+  orders: OrderRecord[];
+  molds: MoldRecord[];
+  resourceTree: ResourceRecord[];
+}
