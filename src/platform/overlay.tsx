@@ -38,7 +38,7 @@ export function showOverlaySuccess(text: string): void {
 
 function Tick() {
   return (
-    <svg className="overlay-tick" viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
+    <svg className="overlay-tick" viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
       <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
