@@ -49,7 +49,7 @@ export class AppDriver {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverUrl: [
     async ({}, use) => {
-      const server = createStandin({ staticDir: 'dist-test', testControls: true });
+      const server = createStandin({ staticDir: process.env.E2E_STATIC_DIR ?? 'dist-test', testControls: true });
       await server.listen({ host: '127.0.0.1', port: 0 });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
