@@ -50,15 +50,14 @@ async function coldLoad(browser, url, waitForFirstScreen) {
   });
   await page.goto(url, { waitUntil: 'load' });
   if (waitForFirstScreen) await page.waitForSelector('.nav-route >> visible=true');
-  const fcp = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const value = read();
-        if (value !== undefined) return resolve(value);
-        new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
-      }),
+  // Headless Chromium records paints only for frames it draws; ask for two.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const fcpHandle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 10_000 },
   );
+  const fcp = await fcpHandle.jsonValue();
   const loaded = (await Promise.all(bodies)).filter(Boolean);
   await context.close();
   const gzip = (type) => loaded.filter((r) => r.type === type).reduce((sum, r) => sum + gzipSync(r.body).length, 0);
@@ -112,7 +111,10 @@ async function browserBenches(browser) {
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-bench/test', '--emptyOutDir', '--logLevel', 'warn']);
 writeFileSync('dist-bench/bench-floor.html', '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>青禾精工</title></head><body><p>青禾精工</p></body></html>');
-const server = spawn('npx', ['tsx', 'standin/main.ts', '--port', String(PORT), '--static', 'dist-bench', '--test-controls'], { stdio: 'inherit' });
+// One process (no npx wrapper), so killing it stops the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--port', String(PORT), '--static', 'dist-bench', '--test-controls'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
