@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { followLink } from './link';
 import { isNativePlatform } from './native';
 
 export interface FilesAdapter {
@@ -33,17 +34,6 @@ function decodeStored(data: string | Blob): Blob {
   }
 }
 
-function handToBrowser(address: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
-
 /**
  * A browser has no viewer to hand a file to: it opens or saves it as a
  * download. Paths that are not addresses are files the app wrote through
@@ -52,12 +42,12 @@ function handToBrowser(address: string, name: string): void {
 const browserFiles: FilesAdapter = {
   async openWithSystemViewer(path) {
     if (BROWSER_ADDRESS.test(path)) {
-      handToBrowser(path, baseName(path));
+      followLink(path, baseName(path));
       return;
     }
     const { data } = await Filesystem.readFile({ path });
     const address = URL.createObjectURL(decodeStored(data));
-    handToBrowser(address, baseName(path));
+    followLink(address, baseName(path));
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },

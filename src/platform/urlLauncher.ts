@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { followLink } from './link';
 import { isNativePlatform } from './native';
 
 export interface UrlLauncher {
@@ -16,13 +17,7 @@ export interface UrlLauncher {
 const linkLauncher: UrlLauncher = {
   canLaunch: async (url) => /^[a-z][a-z0-9+.-]*:/i.test(url),
   async launch(url) {
-    const link = document.createElement('a');
-    link.href = url;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
+    followLink(url);
   },
 };
 
