@@ -20,38 +20,61 @@ export interface FilterSheetProps<V extends object> {
   maxHeight?: string;
 }
 
+export interface SheetFrameProps {
+  title: string;
+  /** Tallest the panel grows (a CSS length). */
+  maxHeight: string;
+  onReset: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+}
+
 /**
- * The shell every filter sheet shares: "筛选" with a close icon that applies
- * nothing, the screen's sections, and "重置" (clears the sheet, stays open)
- * and "确定" (closes with the sheet's values). Nothing reaches the screen
- * before "确定".
+ * The look of the choosing sheets (filters, persons): a title with a close
+ * icon that closes the sheet and applies nothing, a scrolling body, and the
+ * pill of "重置" and "确定" at the foot.
+ */
+export function SheetFrame({ title, maxHeight, onReset, onConfirm, children }: SheetFrameProps) {
+  const { navigator, route } = useRouteScope();
+  return (
+    <div className="filter-sheet" role="dialog" aria-label={title} style={{ maxHeight }}>
+      <div className="filter-sheet__header">
+        <span className="filter-sheet__title">{title}</span>
+        <button type="button" className="filter-sheet__close" aria-label="关闭" onClick={() => navigator.removeRoute(route)}>
+          <CloseIcon size={22} />
+        </button>
+      </div>
+      <div className="filter-sheet__content">{children}</div>
+      <div className="filter-sheet__buttons">
+        <button type="button" className="filter-sheet__button filter-sheet__button--reset" onClick={onReset}>
+          重置
+        </button>
+        <button type="button" className="filter-sheet__button filter-sheet__button--confirm" onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The shell every filter sheet shares: "筛选", the screen's sections, "重置"
+ * (clears the sheet, stays open) and "确定" (closes with the sheet's values).
+ * Nothing reaches the screen before "确定".
  */
 export function FilterSheet<V extends object>({ value, cleared, content, maxHeight = h(960) }: FilterSheetProps<V>) {
   const { navigator, route } = useRouteScope();
   const [draft, setDraft] = useState<V>(value);
   const update: FilterUpdate<V> = (changes) => setDraft((current) => ({ ...current, ...changes }));
   return (
-    <div className="filter-sheet" role="dialog" aria-label="筛选" style={{ maxHeight }}>
-      <div className="filter-sheet__header">
-        <span className="filter-sheet__title">筛选</span>
-        <button type="button" className="filter-sheet__close" aria-label="关闭" onClick={() => navigator.removeRoute(route)}>
-          <CloseIcon size={22} />
-        </button>
-      </div>
-      <div className="filter-sheet__content">{content(draft, update)}</div>
-      <div className="filter-sheet__buttons">
-        <button type="button" className="filter-sheet__button filter-sheet__button--reset" onClick={() => setDraft(cleared)}>
-          重置
-        </button>
-        <button
-          type="button"
-          className="filter-sheet__button filter-sheet__button--confirm"
-          onClick={() => navigator.removeRoute(route, draft)}
-        >
-          确定
-        </button>
-      </div>
-    </div>
+    <SheetFrame
+      title="筛选"
+      maxHeight={maxHeight}
+      onReset={() => setDraft(cleared)}
+      onConfirm={() => navigator.removeRoute(route, draft)}
+    >
+      {content(draft, update)}
+    </SheetFrame>
   );
 }
 

@@ -3,8 +3,8 @@ import { DeptNodeModel, type UserModel } from '../core/model/user';
 import { LocalStorage } from '../core/storage/localStorage';
 import type { UiContext } from '../platform/navigator/navigator';
 import { useRouteScope } from '../platform/navigator/NavigatorHost';
-import { h, w } from '../platform/screen';
-import { CloseIcon } from './Icons';
+import { h } from '../platform/screen';
+import { SheetFrame } from './FilterSheet';
 import './PersonPicker.css';
 
 /** Where the base-data cache keeps the department tree as JSON text. */
@@ -83,42 +83,26 @@ export function PersonPickerSheet({ selected, onConfirm }: PersonPickerSheetProp
   const isSelected = (user: UserModel) => selectedUser !== undefined && user.alias === selectedUser.alias;
 
   return (
-    <div className="person-picker" role="dialog" aria-label="人员" style={{ maxHeight: h(1230) }}>
-      <div className="person-picker__header" style={{ height: h(150) }}>
-        <span className="person-picker__title">人员</span>
-        <button type="button" className="person-picker__close" aria-label="关闭" onClick={close}>
-          <CloseIcon style={{ width: w(48), height: w(48), minWidth: 20, minHeight: 20 }} />
-        </button>
-      </div>
-      <div className="person-picker__body">
-        {[...departmentGroups].map(([path, users]) => (
-          <section key={path} aria-label={path}>
-            <div className="person-picker__group-title">{path}</div>
-            <div className="person-picker__chips">
-              {users.map((user, index) => (
-                <button
-                  key={index}
-                  type="button"
-                  aria-pressed={isSelected(user)}
-                  className={`person-picker__chip${isSelected(user) ? ' person-picker__chip--selected' : ''}`}
-                  onClick={() => pick(user)}
-                >
-                  {user.alias ?? ''}
-                </button>
-              ))}
-            </div>
-          </section>
-        ))}
-      </div>
-      <div className="person-picker__buttons">
-        <button type="button" className="person-picker__button person-picker__button--reset" onClick={reset}>
-          重置
-        </button>
-        <button type="button" className="person-picker__button person-picker__button--confirm" onClick={confirm}>
-          确定
-        </button>
-      </div>
-    </div>
+    <SheetFrame title="人员" maxHeight={h(1230)} onReset={reset} onConfirm={confirm}>
+      {[...departmentGroups].map(([path, users]) => (
+        <section key={path} aria-label={path}>
+          <div className="person-picker__group-title">{path}</div>
+          <div className="person-picker__chips">
+            {users.map((user, index) => (
+              <button
+                key={index}
+                type="button"
+                aria-pressed={isSelected(user)}
+                className={`person-picker__chip${isSelected(user) ? ' person-picker__chip--selected' : ''}`}
+                onClick={() => pick(user)}
+              >
+                {user.alias ?? ''}
+              </button>
+            ))}
+          </div>
+        </section>
+      ))}
+    </SheetFrame>
   );
 }
 
