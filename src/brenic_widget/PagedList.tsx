@@ -41,7 +41,7 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
 // depends only on the row, its position and the deps, so it is not compared.
 const PagedRow = memo(
   function PagedRow<T>({ row, index, render }: PagedRowProps<T>) {
-    return <div>{render(row, index)}</div>;
+    return <div className="paged-list__row">{render(row, index)}</div>;
   },
   (before, after) => before.row === after.row && before.index === after.index && sameDeps(before.deps, after.deps),
 ) as <T>(props: PagedRowProps<T> & { key?: string | number }) => ReactNode;
