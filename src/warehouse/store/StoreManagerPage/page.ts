@@ -1,6 +1,6 @@
 import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, recordsOf, type PageTicket } from '../../../common/pagedList';
+import { recordsOf, type PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
@@ -10,6 +10,7 @@ import { isEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
+import { StockListState } from '../stockListState';
 import { integerArg, lineArg, readMaterialLine, textArg } from '../storeArgs';
 import { openStoreAreaFilterSheet } from './StoreAreaFilterSheet';
 import { buildStoreManagerView } from './view';
@@ -25,8 +26,7 @@ export enum StoreManagerAction {
   onLoadMore = 'StoreManagerAction.onLoadMore',
 }
 
-export class StoreManagerState {
-  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
+export class StoreManagerState extends StockListState {
   title = '';
   keyword: string | null = null;
   /** The product whose stock is listed; unset lists all stock of the warehouse. */
@@ -35,18 +35,6 @@ export class StoreManagerState {
   /** Offered by the filter sheet; loaded while empty. */
   areas: WarehouseAreaModel[] = [];
   subscription: Subscription | null = null;
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
-
-  get stocks(): readonly MaterialLineModel[] {
-    return this.list.rows;
-  }
 
   clone(): StoreManagerState {
     return Object.assign(new StoreManagerState(), this);

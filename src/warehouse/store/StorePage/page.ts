@@ -1,11 +1,12 @@
 import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
+import type { PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
 import type { MaterialLineModel } from '../../../core/model/material';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
+import { StockListState } from '../stockListState';
 import { integerArg, readMaterialLine, textArg } from '../storeArgs';
 import { buildStorePageView } from './view';
 
@@ -17,24 +18,10 @@ export enum StorePageAction {
   onLoadMore = 'StorePageAction.onLoadMore',
 }
 
-export class StorePageState {
-  /** Paging, rows and the refresh indicators of the list. */
-  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
+export class StorePageState extends StockListState {
   title = '';
   /** Sent as "name"; unset until the user searches. */
   keyword: string | null = null;
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
-
-  get stocks(): readonly MaterialLineModel[] {
-    return this.list.rows;
-  }
 
   clone(): StorePageState {
     const copy = new StorePageState();
