@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { DEPT_LIST_KEY } from '../core/baseDataCache';
 import { DeptNodeModel, type UserModel } from '../core/model/user';
 import { LocalStorage } from '../core/storage/localStorage';
 import type { UiContext } from '../platform/navigator/navigator';
@@ -7,8 +8,6 @@ import { h } from '../platform/screen';
 import { SheetFrame } from './FilterSheet';
 import './PersonPicker.css';
 
-/** Where the base-data cache keeps the department tree as JSON text. */
-export const DEPT_LIST_KEY = 'deptList';
 
 /**
  * The users of the tree by department path ("总部 | 生产部"), a node before

@@ -28,6 +28,16 @@ function baseName(path: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
+/**
+ * Android's album can hand back a content address without a file ending; the
+ * plugin's format word then supplies the ending the picture checks read.
+ */
+export function pictureNameOf(path: string, format: string | undefined): string {
+  if (/\.[A-Za-z0-9]+$/.test(baseName(path)) || !format) return path;
+  const ending = format.toLowerCase() === 'jpeg' ? 'jpg' : format.toLowerCase();
+  return `${path}.${ending}`;
+}
+
 async function fromMediaResult(result: MediaResult | undefined): Promise<PickedPicture | undefined> {
   const path = result?.uri ?? result?.webPath;
   if (!result || !path) return undefined;
@@ -40,7 +50,7 @@ async function fromMediaResult(result: MediaResult | undefined): Promise<PickedP
       console.warn('The picked picture could not be read', error);
     }
   }
-  return { path, name: path, file };
+  return { path, name: pictureNameOf(path, result.metadata?.format), file };
 }
 
 // The plugin rejects when the user backs out of the camera or the album;
