@@ -59,6 +59,36 @@ export interface WebViewProps {
   /** Spoken name of the embedded page. */
   title: string;
   onCreated?: (controller: WebViewController) => void;
+  /** The shown document's title, when it has one and whenever it changes; a page of another origin keeps its title to itself. */
+  onTitleChanged?: (title: string) => void;
+}
+
+/**
+ * Reports the frame's document title now and at each change of it; the
+ * answer stops the watching. A document that script may not read (another
+ * origin) reports nothing.
+ */
+function watchTitle(frame: HTMLIFrameElement, report: (title: string) => void): () => void {
+  let doc: Document | null;
+  try {
+    doc = frame.contentDocument;
+  } catch {
+    doc = null;
+  }
+  if (!doc) return () => undefined;
+  let last = '';
+  const check = () => {
+    const title = doc.title;
+    if (title.length > 0 && title !== last) {
+      last = title;
+      report(title);
+    }
+  };
+  check();
+  const Observer = doc.defaultView?.MutationObserver ?? MutationObserver;
+  const observer = new Observer(check);
+  observer.observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -66,19 +96,33 @@ export interface WebViewProps {
  * own origin has its history reachable for the back key, one of another
  * origin is closed at once instead. Pages may not navigate the app itself.
  */
-export function WebView({ url, title, onCreated }: WebViewProps) {
+export function WebView({ url, title, onCreated, onTitleChanged }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   const created = useRef(onCreated);
+  const titleChanged = useRef(onTitleChanged);
+  useEffect(() => {
+    titleChanged.current = onTitleChanged;
+  });
+  const stopWatchingTitle = useRef<() => void>(() => undefined);
   useEffect(() => {
     created.current?.(controllerFor(frame));
+    return () => stopWatchingTitle.current();
   }, []);
+  const onLoad = () => {
+    stopWatchingTitle.current();
+    const element = frame.current;
+    stopWatchingTitle.current = element
+      ? watchTitle(element, (text) => titleChanged.current?.(text))
+      : () => undefined;
+  };
   return (
     <iframe
       ref={frame}
       className="web-view"
       title={title}
       src={initialUrl}
+      onLoad={onLoad}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals"
       style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}
     />

@@ -5,7 +5,7 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { PageStore } from '../../platform/page/store';
 import type { WebViewController } from '../../platform/webView';
 import { renderWithApp } from '../../test/renderWithApp';
-import { fullWebAddress, handleWebBack, onWebViewCreated, WebViewPage } from './page';
+import { fullWebAddress, handleWebBack, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
 
 beforeEach(() => {
   env.webBaseUrl = 'https://web.example.com';
@@ -69,5 +69,19 @@ describe('WebViewPage', () => {
     expect(store.state.url).toBe('');
     expect(navigator.routes).toHaveLength(1);
     expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['a page from elsewhere', 'https://other.example.org/news', '新闻'],
+    ['a page of the web base', 'https://web.example.com/qv-dlm-wms-web/#/list', '用户协议'],
+  ])('a title change of %s leaves the app bar with %s', (_case, address, shown) => {
+    const navigator = new Navigator((name) => name);
+    navigator.setInitial('below');
+    void navigator.pushNamed('/webViewPage');
+    const store = new PageStore(WebViewPage.definition, { title: '用户协议', url: address }, { navigator, route: navigator.top });
+    onWebViewCreated(store.context, { canGoBack: () => false, goBack: () => undefined, currentUrl: () => address });
+
+    onWebViewTitleChanged(store.context, '新闻');
+    expect(store.state.title).toBe(shown);
   });
 });

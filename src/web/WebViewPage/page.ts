@@ -47,6 +47,17 @@ export function onWebViewCreated(ctx: WebViewContext, controller: WebViewControl
   ctx.state.controller = controller;
 }
 
+/**
+ * A document from elsewhere names the page; pages of the app's own web base
+ * keep the title that the arguments gave.
+ */
+export function onWebViewTitleChanged(ctx: WebViewContext, title: string): void {
+  const address = ctx.state.controller?.currentUrl() ?? '';
+  if (address.startsWith(env.webBaseUrl)) return;
+  ctx.state.title = title;
+  ctx.dispatch(WebViewAction.action);
+}
+
 export function closeWebPage(ctx: WebViewContext): void {
   ctx.state.url = '';
   ctx.dispatch(WebViewAction.action);

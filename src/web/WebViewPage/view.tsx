@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { CommonAppBar } from '../../brenic_widget/AppBar';
 import type { Dispatch } from '../../platform/page/store';
 import { WebView } from '../../platform/webView';
-import { fullWebAddress, handleWebBack, onWebViewCreated, type WebViewAction, type WebViewContext, type WebViewState } from './page';
+import {
+  fullWebAddress,
+  handleWebBack,
+  onWebViewCreated,
+  onWebViewTitleChanged,
+  type WebViewAction,
+  type WebViewContext,
+  type WebViewState,
+} from './page';
 
 /** Holds the address fixed when the body was created; later changes of `url` only remove the page. */
 function WebViewBody({ state, ctx }: { state: WebViewState; ctx: WebViewContext }) {
@@ -17,6 +25,7 @@ function WebViewBody({ state, ctx }: { state: WebViewState; ctx: WebViewContext 
       url={address}
       title={state.title}
       onCreated={(controller) => onWebViewCreated(ctx, controller)}
+      onTitleChanged={(title) => onWebViewTitleChanged(ctx, title)}
     />
   );
 }
