@@ -1,3 +1,4 @@
+import { hideKeyboard } from '../common/helpers';
 import type { ReactNode } from 'react';
 import { useRouteScope } from '../platform/navigator/NavigatorHost';
 import { BackIcon } from './Icons';
@@ -84,7 +85,16 @@ export interface AppBarActionProps {
 /** A white text or icon button for the right end of the app bar ("筛选", a menu icon). */
 export function AppBarAction({ onPress, label, children }: AppBarActionProps) {
   return (
-    <button type="button" className="common-app-bar__button" aria-label={label} onClick={onPress}>
+    <button
+      type="button"
+      className="common-app-bar__button"
+      aria-label={label}
+      onClick={() => {
+        // An action opens another screen or sheet; the keyboard must not stay up over it.
+        hideKeyboard();
+        onPress();
+      }}
+    >
       {children}
     </button>
   );
