@@ -1,4 +1,4 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { isNativePlatform } from './native';
 
@@ -9,14 +9,15 @@ export interface OverlayStyle {
   statusBarColor?: string;
 }
 
-/** Applies the status-bar part of a system overlay style; a no-op off the phone. */
+/**
+ * Applies the status-bar part of a system overlay style; a no-op off the phone.
+ * The navigation-bar fields have no adapter here, and they say nothing about the
+ * status bar's icons, which keep the look the screens give them.
+ */
 export function applyOverlayStyle(style: OverlayStyle): void {
   if (!isNativePlatform()) return;
   const transparent = style.statusBarColor === 'transparent';
   void StatusBar.setOverlaysWebView({ overlay: transparent }).catch(() => undefined);
-  void StatusBar.setStyle({ style: style.navigationBarIconsDark ? Style.Light : Style.Default }).catch(
-    () => undefined,
-  );
 }
 
 /** Portrait only (the phone's orientation lock has no separate upside-down mode). */
