@@ -1,24 +1,6 @@
-import type { CDPSession, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** A finger dragged across `target` from right to left, in small steps as a real swipe sends them. */
-async function swipeLeft(cdp: CDPSession, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the row to swipe is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 24;
-  const endX = box.x + box.width * 0.3;
-  const point = (x: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(startX) });
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(startX + ((endX - startX) * step) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { swipeLeft } from './support/touch';
 
 test('the component gallery slides a row open to "删除" with a touch drag', async ({ page, app, standin }) => {
   void standin;
@@ -36,8 +18,7 @@ test('the component gallery slides a row open to "删除" with a touch drag', as
   const deleteAction = section.getByRole('button', { name: '删除' }).first();
   await expect(deleteAction).not.toBeInViewport();
 
-  const cdp = await page.context().newCDPSession(page);
-  await swipeLeft(cdp, row);
+  await swipeLeft(page, row);
   await expect(deleteAction).toBeInViewport();
   // Let the slide settle so the picture shows the action fully open.
   await expect

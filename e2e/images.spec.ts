@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { fingerTap } from './support/touch';
 
 // A 2×2 PNG, small enough to inline.
 const PNG = Buffer.from(
@@ -33,7 +34,7 @@ test('a picture picked from the album joins the grid, opens in the preview at "1
   await app.expectTopRoute('ImagePreviewPage');
   await expect(page.getByText('1/1', { exact: true })).toBeVisible();
 
-  await page.touchscreen.tap(180, 320);
+  await fingerTap(page, 180, 320);
   await app.expectTopRoute('/__imageGrid');
   await expect(page.getByText('1/1', { exact: true })).toHaveCount(0);
   expect(problems).toEqual([]);
