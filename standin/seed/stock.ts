@@ -37,7 +37,7 @@ interface CategoryRules {
   packing: string[];
   marks: string[] | null;
   remarks: (string | null)[];
-  /** The line's "spec": the packing rate of products, the material's specification where the screens show it. */
+  /** The line's "spec": the packing rate of products, the material's 规格 text where the screens show it. */
   spec: (material: MaterialRecord, rng: SeededRandom) => string | null;
   /** "totalNumber": pieces of products, weight of process materials. */
   total: boolean;

@@ -186,7 +186,7 @@ export class MaterialLineModel extends jsonModel('MaterialLineModel', materialLi
     return this.firstStock?.number ?? this.number;
   }
 
-  /** The quantity times the numeric value of the specification (1 when it has none). */
+  /** The quantity times the numeric packing rate ("spec"), a rate of 1 when it is not a number. */
   get totalQuantity(): number {
     return (this.number ?? 0) * parseNumber(this.spec, 1);
   }

@@ -244,7 +244,7 @@ describe('the view', () => {
     expect(screen.getByText('500ml 透明', exact)).toBeInTheDocument();
   });
 
-  it('labels the total "托箱总数:" for finished goods and leaves out the specification rows without one', async () => {
+  it('labels the total "托箱总数:" for finished goods and leaves out the 规格 rows when the line has no 规格', async () => {
     await showPage({ category: 1 }, [line({ spec: '', material: { name: '瓶', specification: null } })]);
     expect(screen.getByText('托箱总数:', exact)).toBeInTheDocument();
     expect(screen.queryByText('规        格:', exact)).toBeNull();

@@ -12,7 +12,7 @@ import type { Dispatch } from '../../../platform/page/store';
 import { RowPair, StockCard, StockCardTitle } from '../stockCard';
 import { openProductStocks, searchStocks, StorePageAction, type StorePageContext, type StorePageState } from './page';
 
-/** One stock line: name, date, code, category and total, and the specification when there is one. */
+/** One stock line: name, date, code, category and total, and the 规格 rows when the line has a 规格. */
 export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, keyword: string | null) {
   const material = row.material;
   const date = row.stockDate ?? row.createTime;
