@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { hideKeyboard } from '../common/helpers';
 import type { PagedListController } from '../common/pagedList';
 import { h, w } from '../platform/screen';
 import './PagedList.css';
@@ -115,13 +116,8 @@ export function PagedList<T>({
     if (!(await settled)) throw new Error(LOAD_FAILED_TEXT);
   };
 
-  const dropKeyboard = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-  };
-
   return (
-    <div className="paged-list" onTouchMove={dropKeyboard}>
+    <div className="paged-list" onTouchMove={() => hideKeyboard()}>
       <PullToRefresh onRefresh={refresh} pullingText="" canReleaseText="" completeText="" refreshingText={<Spinner />}>
         {list.refreshing && !pulling && (
           <div className="paged-list__refreshing">

@@ -86,13 +86,13 @@ export function PersonPickerSheet({ selected, onConfirm }: PersonPickerSheetProp
       {[...departmentGroups].map(([path, users]) => (
         <section key={path} aria-label={path}>
           <div className="person-picker__group-title">{path}</div>
-          <div className="person-picker__chips">
+          <div className="filter-chips person-picker__chips">
             {users.map((user, index) => (
               <button
                 key={index}
                 type="button"
                 aria-pressed={isSelected(user)}
-                className={`person-picker__chip${isSelected(user) ? ' person-picker__chip--selected' : ''}`}
+                className={`filter-chip person-picker__chip${isSelected(user) ? ' filter-chip--selected' : ''}`}
                 onClick={() => pick(user)}
               >
                 {user.alias ?? ''}

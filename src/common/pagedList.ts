@@ -1,3 +1,5 @@
+import { isJsonObject } from '../core/model/json';
+
 /**
  * The paging state shared by every list screen: page numbers, rows, the
  * no-more rule, and the rule that only the newest query may change the list.
@@ -118,9 +120,5 @@ export class PagedListController<T> {
 
 /** Rows of a paged answer: data["records"] when it is a list, else none. */
 export function recordsOf(data: unknown): unknown[] {
-  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-    const records = (data as Record<string, unknown>).records;
-    if (Array.isArray(records)) return records;
-  }
-  return [];
+  return isJsonObject(data) && Array.isArray(data.records) ? data.records : [];
 }

@@ -1,12 +1,11 @@
 import { loginRoutes } from '../brenic_login/routes';
-import { galleryRoutes } from '../brenic_widget/gallery/routes';
-import { imageGridTestRoutes } from '../brenic_widget/images/testRoutes';
+import { testScreenRoutes } from '../brenic_widget/gallery/routes';
 import { userCenterRoutes } from '../brenic_user_center/routes';
 import { warehouseRoutes } from '../warehouse/routes';
 import { deployment, env } from './env';
 import { registerModule, SCHEME_PREFIX, type AppModule } from './registry';
 
-export const MainModule: AppModule = { routes: [galleryRoutes, imageGridTestRoutes], schemeServices: [] };
+export const MainModule: AppModule = { routes: [testScreenRoutes], schemeServices: [] };
 
 export const LoginModule: AppModule = {
   routes: [loginRoutes],

@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { isNativePlatform } from './native';
+import { baseName } from './paths';
 
 /** A picture taken or chosen on the device. */
 export interface PickedPicture {
@@ -23,10 +24,6 @@ export interface CameraAdapter {
   takePhoto(options: PictureOptions): Promise<PickedPicture | undefined>;
 }
 
-function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0] ?? '';
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
 
 /**
  * Android's album can hand back a content address without a file ending; the

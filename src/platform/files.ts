@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { followLink } from './link';
+import { baseName } from './paths';
 import { isNativePlatform } from './native';
 
 export interface FilesAdapter {
@@ -15,8 +16,9 @@ export function localFileSource(path: string): string {
   return Capacitor.convertFileSrc(path);
 }
 
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1) || 'file';
+/** The name a download is saved under. */
+function downloadName(path: string): string {
+  return baseName(path) || 'file';
 }
 
 const BROWSER_ADDRESS = /^(?:blob:|data:|https?:)/;
@@ -42,12 +44,12 @@ function decodeStored(data: string | Blob): Blob {
 const browserFiles: FilesAdapter = {
   async openWithSystemViewer(path) {
     if (BROWSER_ADDRESS.test(path)) {
-      followLink(path, baseName(path));
+      followLink(path, downloadName(path));
       return;
     }
     const { data } = await Filesystem.readFile({ path });
     const address = URL.createObjectURL(decodeStored(data));
-    followLink(address, baseName(path));
+    followLink(address, downloadName(path));
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
   },

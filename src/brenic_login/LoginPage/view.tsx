@@ -121,6 +121,12 @@ function LabelledField({ label, children }: { label: string; children: React.Rea
   );
 }
 
+const LOGIN_FIELDS = [
+  { key: 'member', label: '会员名', autoComplete: 'organization', isPassword: false },
+  { key: 'username', label: '帐号', autoComplete: 'username', isPassword: false },
+  { key: 'password', label: '密码', autoComplete: 'current-password', isPassword: true },
+] as const;
+
 function buildLoginForm(state: LoginState, dispatch: Dispatch<LoginAction>, ctx: LoginContext) {
   return (
     <div className="login-form" style={{ margin: `0 ${w(90)}` }}>
@@ -132,40 +138,20 @@ function buildLoginForm(state: LoginState, dispatch: Dispatch<LoginAction>, ctx:
         提供一站式解决方案
       </p>
       <div className="login-form__fields" style={{ margin: `${h(80)} ${w(117)} 0` }}>
-        <LabelledField label="会员名">
-          <LoginTextField
-            text={state.member}
-            hintText="请输入会员名"
-            label="会员名"
-            autoComplete="organization"
-            onChanged={(text) => {
-              ctx.state.member = text;
-            }}
-          />
-        </LabelledField>
-        <LabelledField label="帐号">
-          <LoginTextField
-            text={state.username}
-            hintText="请输入帐号"
-            label="帐号"
-            autoComplete="username"
-            onChanged={(text) => {
-              ctx.state.username = text;
-            }}
-          />
-        </LabelledField>
-        <LabelledField label="密码">
-          <LoginTextField
-            text={state.password}
-            hintText="请输入密码"
-            label="密码"
-            isPassword
-            autoComplete="current-password"
-            onChanged={(text) => {
-              ctx.state.password = text;
-            }}
-          />
-        </LabelledField>
+        {LOGIN_FIELDS.map(({ key, label, autoComplete, isPassword }) => (
+          <LabelledField key={key} label={label}>
+            <LoginTextField
+              text={state[key]}
+              hintText={`请输入${label}`}
+              label={label}
+              isPassword={isPassword}
+              autoComplete={autoComplete}
+              onChanged={(text) => {
+                ctx.state[key] = text;
+              }}
+            />
+          </LabelledField>
+        ))}
       </div>
       {buildLoginButton(dispatch)}
       {buildAgreementRow(state, ctx)}

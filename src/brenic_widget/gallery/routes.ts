@@ -5,10 +5,16 @@ declare module '../../platform/navigator/navigator' {
   interface RouteArgumentMap {
     /** The component gallery; test builds only. */
     '/__gallery': undefined;
+    /** An editable picture grid; test builds only. */
+    '/__imageGrid': undefined;
   }
 }
 
-// A production build folds the condition to false and drops the gallery's chunk with it.
-export const galleryRoutes: RouteTable = __TEST_BUILD__
-  ? [['/__gallery', lazyPage(() => import('./GalleryPage/page').then((m) => m.GalleryPage))]]
+// The screens browser tests open directly. A production build folds the
+// condition to false and drops their chunks with it.
+export const testScreenRoutes: RouteTable = __TEST_BUILD__
+  ? [
+      ['/__gallery', lazyPage(() => import('./GalleryPage/page').then((m) => m.GalleryPage))],
+      ['/__imageGrid', lazyPage(() => import('../images/ImageGridTestPage/page').then((m) => m.ImageGridTestPage))],
+    ]
   : [];

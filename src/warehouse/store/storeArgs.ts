@@ -1,21 +1,6 @@
 import { MaterialLineModel } from '../../core/model/material';
 import type { RouteArgs } from '../../platform/navigator/navigator';
 
-/** A text argument; anything else gives an empty text. */
-export function textArg(args: RouteArgs | undefined, key: string): string {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * An integer argument (the menu passes categories and types as integers);
- * an absent key, or a value of another kind, gives none.
- */
-export function integerArg(args: RouteArgs | undefined, key: string): number | null {
-  const value = args?.[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
 /** A stock line argument; anything else gives none. */
 export function lineArg(args: RouteArgs | undefined, key: string): MaterialLineModel | null {
   const value = args?.[key];

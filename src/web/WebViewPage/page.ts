@@ -1,3 +1,4 @@
+import { textArg } from '../../common/routeArgs';
 import { env } from '../../core/env';
 import type { RouteArgs } from '../../platform/navigator/navigator';
 import { definePage } from '../../platform/page/definePage';
@@ -22,11 +23,6 @@ export class WebViewState {
     copy.url = this.url;
     return copy;
   }
-}
-
-function textArg(args: RouteArgs | undefined, key: string): string {
-  const value = args?.[key];
-  return typeof value === 'string' ? value : '';
 }
 
 export function initWebViewState(args: RouteArgs | undefined): WebViewState {

@@ -26,8 +26,6 @@ export class HomeTabsPageState {
   lastBackPress: number | undefined;
   /** Built once and kept mounted, so each tab keeps its state while the other shows. */
   tabPages: readonly ReactNode[] = [];
-  /** The first start-up load has completed; until then the screen stays blank. */
-  startupLoaded = false;
   stopLifecycle: (() => void) | undefined;
 
   clone(): HomeTabsPageState {
@@ -43,43 +41,33 @@ function buildTabPages(): ReactNode[] {
   return [MarketTab.buildPage(), mine];
 }
 
-/** Starts the base-data refresh without waiting for it. */
-export function loadStartupData(): Promise<boolean> {
-  BaseDataCache.instance.refresh();
-  return Promise.resolve(true);
-}
-
 /**
- * Builds the tabs again. Each build starts the start-up load anew, so this
- * is where the base data refreshes: on the first showing, on every tab tap
- * and on the back key's return to the first tab.
+ * Builds the tabs again. Each build starts the base-data refresh anew (it
+ * returns at once), so the data refreshes on the first showing, on every
+ * tab tap and on the back key's return to the first tab.
  */
-async function rebuildTabs(ctx: HomeTabsContext): Promise<void> {
+function rebuildTabs(ctx: HomeTabsContext): void {
+  BaseDataCache.instance.refresh();
   ctx.dispatch(HomeTabsAction.action);
-  await loadStartupData();
-  if (ctx.mounted && !ctx.state.startupLoaded) {
-    ctx.state.startupLoaded = true;
-    ctx.dispatch(HomeTabsAction.action);
-  }
 }
 
-async function onInit(ctx: HomeTabsContext): Promise<void> {
+function onInit(ctx: HomeTabsContext): void {
   // Also while another screen covers the tabs.
   ctx.state.stopLifecycle = onAppLifecycle((lifecycle) => {
     if (lifecycle === 'resumed' && ctx.mounted) BaseDataCache.instance.refresh();
   });
-  await rebuildTabs(ctx);
+  rebuildTabs(ctx);
 }
 
 function onDispose(ctx: HomeTabsContext): void {
   ctx.state.stopLifecycle?.();
 }
 
-async function onTabTap(ctx: HomeTabsContext, payload: unknown): Promise<void> {
+function onTabTap(ctx: HomeTabsContext, payload: unknown): void {
   if (typeof payload !== 'number') return;
   // The tab already shown rebuilds too.
   ctx.state.currentIndex = payload;
-  await rebuildTabs(ctx);
+  rebuildTabs(ctx);
 }
 
 /** The back key: first back to "首页", then the exit hint, then the background. The tabs never close. */
@@ -87,7 +75,7 @@ export function onHomeBackPressed(ctx: HomeTabsContext): boolean {
   const state = ctx.state;
   if (state.currentIndex !== 0) {
     state.currentIndex = 0;
-    void rebuildTabs(ctx);
+    rebuildTabs(ctx);
     return false;
   }
   const now = Date.now();

@@ -35,7 +35,6 @@ export function TabIconWithBadge({ index, currentIndex, icons, badge }: TabIconW
 }
 
 export function buildHomeTabsView(state: HomeTabsPageState, dispatch: Dispatch<HomeTabsAction>) {
-  if (!state.startupLoaded) return <div className="home-tabs home-tabs--blank" />;
   return (
     <div className="home-tabs">
       <div className="home-tabs__body">

@@ -11,7 +11,8 @@ import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { StockListState } from '../stockListState';
-import { integerArg, lineArg, readMaterialLine, textArg } from '../storeArgs';
+import { integerArg, textArg } from '../../../common/routeArgs';
+import { lineArg, readMaterialLine } from '../storeArgs';
 import { openStoreAreaFilterSheet } from './StoreAreaFilterSheet';
 import { buildStoreManagerView } from './view';
 

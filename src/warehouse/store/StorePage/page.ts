@@ -7,7 +7,8 @@ import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { StockListState } from '../stockListState';
-import { integerArg, readMaterialLine, textArg } from '../storeArgs';
+import { integerArg, textArg } from '../../../common/routeArgs';
+import { readMaterialLine } from '../storeArgs';
 import { buildStorePageView } from './view';
 
 export const STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/page';
