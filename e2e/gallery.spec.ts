@@ -41,3 +41,31 @@ async function centreOf(target: Locator): Promise<[number, number]> {
   if (!box) throw new Error('the target is not on screen');
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
+
+test('the tab strip follows a finger swipe and keeps each body where it was scrolled', async ({ page, app, standin }) => {
+  void standin;
+  await app.open();
+  await app.push('/__gallery');
+  const section = page.getByRole('region', { name: '标签页' });
+  await section.scrollIntoViewIfNeeded();
+  const tab = (name: string) => section.getByRole('tab', { name });
+  const list = (name: string) => section.getByRole('list', { name: `${name}列表`, includeHidden: true });
+  await expect(tab('成品')).toHaveAttribute('aria-selected', 'true');
+  await expect(list('原料')).toHaveCount(0);
+
+  await list('成品').evaluate((element) => {
+    (element.parentElement as HTMLElement).scrollTop = 200;
+  });
+  await swipeLeft(page, section.getByRole('tabpanel'));
+  await expect(tab('原料')).toHaveAttribute('aria-selected', 'true');
+  await expect(section.getByText('原料第1行')).toBeInViewport();
+
+  await page.touchscreen.tap(...(await centreOf(tab('五金'))));
+  await expect(section.getByText('五金第1行')).toBeInViewport();
+  await page.touchscreen.tap(...(await centreOf(tab('成品'))));
+  await expect(section.getByText('成品第1行')).not.toBeInViewport();
+  await expect
+    .poll(() => list('成品').evaluate((element) => (element.parentElement as HTMLElement).scrollTop))
+    .toBe(200);
+  await expect(tab('成品')).toHaveAttribute('aria-selected', 'true');
+});

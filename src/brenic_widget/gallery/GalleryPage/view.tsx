@@ -6,6 +6,7 @@ import { BottomButtonBar, SmallButton } from '../../Buttons';
 import { EmptyView, Status } from '../../EmptyView';
 import { ExpansionPanelTile } from '../../ExpansionPanelTile';
 import { buildAreaSectionTitle, buildFilterSectionTitle, FilterChipGrid, type FilterUpdate } from '../../FilterSheet';
+import { KeptAliveTabs, type KeptAliveTab } from '../../KeptAliveTabs';
 import { ProductCell } from '../../ProductCell';
 import { SearchInputBar } from '../../SearchInputBar';
 import { SlideDeleteAction } from '../../SlideDeleteAction';
@@ -44,6 +45,21 @@ const cellMaterial = new MaterialModel().fromJson({
   code: 'LS-M8-30',
   attachments: [],
 });
+
+// Built once: each body is a long list, so a tab kept alive shows where it was scrolled to.
+const galleryTabs: KeptAliveTab[] = ['成品', '原料', '五金'].map((name) => ({
+  key: name,
+  title: name,
+  body: () => (
+    <ul className="gallery__tab-rows" aria-label={`${name}列表`}>
+      {Array.from({ length: 30 }, (_, i) => (
+        <li key={i}>
+          {name}第{i + 1}行
+        </li>
+      ))}
+    </ul>
+  ),
+}));
 
 export function buildGalleryView(state: GalleryState, dispatch: Dispatch<GalleryAction>): ReactNode {
   const report = (text: string) => dispatch(GalleryAction.onEvent, text);
@@ -137,6 +153,12 @@ export function buildGalleryView(state: GalleryState, dispatch: Dispatch<Gallery
           <BottomButtonBar leftText="取消" rightText="提交" onTap={(index) => report(`底部按钮 ${index}`)} />
           <div className="gallery__caption">只有右侧按钮</div>
           <BottomButtonBar leftText="" rightText="提交" onTap={(index) => report(`底部按钮 ${index}`)} />
+        </Section>
+
+        <Section title="标签页">
+          <div className="gallery__tabs">
+            <KeptAliveTabs tabs={galleryTabs} />
+          </div>
         </Section>
 
         <Section title="滑动删除">
