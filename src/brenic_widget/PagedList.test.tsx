@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useReducer } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PagedListController } from '../common/pagedList';
-import { PagedList } from './PagedList';
+import { PagedListController, type PageTicket } from '../common/pagedList';
+import { LOAD_FAILED_TEXT, NO_MORE_TEXT, PagedList } from './PagedList';
 
 function renderList(list: PagedListController<string>, drawn: string[], rowDeps: unknown[]) {
   return (
@@ -19,7 +20,63 @@ function renderList(list: PagedListController<string>, drawn: string[], rowDeps:
   );
 }
 
-const page = (from: number) => Array.from({ length: 20 }, (_, i) => `第${from + i}行`);
+const page = (from: number, count = 20) => Array.from({ length: count }, (_, i) => `第${from + i}行`);
+
+/**
+ * A screen in miniature: each query waits until the test answers it, so
+ * answers can come in any order; `asked` lists the pages in the order sent.
+ */
+function openScreen() {
+  const list = new PagedListController<string>(20);
+  const open: PageTicket[] = [];
+  const asked: number[] = [];
+  let rebuild = () => {};
+  const send = (ticket: PageTicket) => {
+    if (!list.isCurrent(ticket)) return;
+    asked.push(ticket.page);
+    open.push(ticket);
+    rebuild();
+  };
+  function Screen() {
+    const [, bump] = useReducer((n: number) => n + 1, 0);
+    rebuild = bump;
+    return (
+      <PagedList
+        list={list}
+        onRefresh={() => send(list.beginRefresh())}
+        onLoadMore={() => send(list.beginLoadMore())}
+        renderRow={(row) => <span>{row}</span>}
+        empty={<p>空</p>}
+      />
+    );
+  }
+  const view = render(<Screen />);
+  const take = (pageNumber: number) => {
+    const index = open.findIndex((t) => t.page === pageNumber);
+    if (index < 0) throw new Error(`page ${pageNumber} was not asked`);
+    return open.splice(index, 1)[0]!;
+  };
+  return {
+    list,
+    asked,
+    view,
+    refresh: () => act(() => send(list.beginRefresh())),
+    answer: async (pageNumber: number, rows: string[]) => {
+      const ticket = take(pageNumber);
+      await act(async () => {
+        list.applyRows(ticket, rows);
+        rebuild();
+      });
+    },
+    fail: async (pageNumber: number) => {
+      const ticket = take(pageNumber);
+      await act(async () => {
+        list.applyFailure(ticket);
+        rebuild();
+      });
+    },
+  };
+}
 
 describe('PagedList rows', () => {
   it('draws only the appended page; a change of what the cells show draws every row again', () => {
@@ -44,5 +101,75 @@ describe('PagedList rows', () => {
     view.rerender(renderList(list, drawn, ['瓶']));
     expect(drawn).toEqual(['新的']);
     expect(screen.queryByText('第0行')).toBeNull();
+  });
+});
+
+describe('PagedList states', () => {
+  it('shows a spinner from its first frame, "加载失败" after page 1 failed, and the empty picture only after an empty answer', async () => {
+    const app = openScreen();
+    expect(app.asked).toEqual([1]);
+    expect(screen.getByRole('status', { name: '正在加载' })).toBeInTheDocument();
+    expect(screen.queryByText('空')).toBeNull();
+
+    await app.fail(1);
+    expect(screen.queryByText('空')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+    expect(app.asked).toEqual([1, 1]);
+    expect(screen.getByRole('status', { name: '正在加载' })).toBeInTheDocument();
+
+    await app.answer(1, []);
+    expect(screen.getByText('空')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('starts no load-more while a refresh runs; page 2 follows page 1 and no row is lost', async () => {
+    const app = openScreen();
+    await app.answer(1, page(0));
+    // jsdom has no layout, so the footer is always in reach: page 2 is asked at once.
+    expect(app.asked).toEqual([1, 2]);
+    await app.answer(2, page(20));
+    expect(app.asked).toEqual([1, 2, 3]);
+
+    // A refresh overtakes page 3; nothing more is asked until page 1 is in.
+    app.refresh();
+    await app.answer(3, page(40));
+    expect(app.asked).toEqual([1, 2, 3, 1]);
+    expect(screen.queryByText('第40行')).toBeNull();
+    await app.answer(1, page(100));
+    expect(app.asked).toEqual([1, 2, 3, 1, 2]);
+    await app.answer(2, page(120, 5));
+    expect(app.list.rows).toEqual([...page(100), ...page(120, 5)]);
+    expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
+  });
+
+  it('after a failed load-more, scrolling to the end again retries; the spinner turns only while a page loads', async () => {
+    const app = openScreen();
+    await app.answer(1, page(0));
+    expect(screen.getByRole('status', { name: '正在加载' })).toBeInTheDocument();
+    await app.fail(2);
+    expect(screen.queryByRole('status')).toBeNull();
+    const list = app.view.container.querySelector('.paged-list')!;
+
+    // The gesture that failed is still under way: its moves do not retry.
+    await act(async () => {
+      fireEvent.scroll(list);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(app.asked).toEqual([1, 2]);
+    expect(screen.getByRole('button', { name: LOAD_FAILED_TEXT })).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.touchStart(list);
+      fireEvent.touchMove(list);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    expect(app.asked).toEqual([1, 2, 2]);
+    await app.fail(2);
+
+    fireEvent.click(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+    expect(app.asked).toEqual([1, 2, 2, 2]);
+    await app.answer(2, page(20, 3));
+    expect(app.list.rows).toHaveLength(23);
+    expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
   });
 });

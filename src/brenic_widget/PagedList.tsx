@@ -1,12 +1,14 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { hideKeyboard } from '../common/helpers';
 import type { PagedListController } from '../common/pagedList';
-import { h, w } from '../platform/screen';
 import './PagedList.css';
 
 export const NO_MORE_TEXT = '没有更多数据了';
 export const LOAD_FAILED_TEXT = '加载失败';
+
+/** How far below the visible end the footer may be when the next page is asked, in CSS px. */
+const LOAD_AHEAD_PX = 250;
 
 export interface PagedListProps<T> {
   list: PagedListController<T>;
@@ -15,7 +17,7 @@ export interface PagedListProps<T> {
   onLoadMore: () => void;
   renderRow: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => string | number;
-  /** Shown instead of rows while the list is empty. */
+  /** Shown instead of rows when the list has answered with none. */
   empty: ReactNode;
   /** Gap between rows, in design height units. */
   gap?: number;
@@ -51,31 +53,138 @@ const NO_DEPS: readonly unknown[] = [];
 
 function Spinner() {
   return (
-    <span className="paged-list__spinner">
+    <span className="paged-list__spinner" role="status" aria-label="正在加载">
       <SpinLoading color="primary" style={{ '--size': '20px' }} />
     </span>
   );
 }
 
-function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
-  if (!hasMore) return <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
-  if (failed) {
-    return (
-      <button type="button" className="paged-list__failed" onClick={retry}>
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="#999" />
-          <path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-        <span className="paged-list__footer-text">{LOAD_FAILED_TEXT}</span>
-      </button>
-    );
-  }
-  return <Spinner />;
+/** The pull-down's ring while the finger drags: a part of it before the release point, whole after. */
+function PullIndicator({ ready }: { ready: boolean }) {
+  return (
+    <span className={`paged-list__pull${ready ? ' paged-list__pull--ready' : ''}`} aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="22" height="22">
+        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" pathLength="100" />
+      </svg>
+    </span>
+  );
+}
+
+function FailedButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="paged-list__failed" onClick={onTap} title="点击重试">
+      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+        <circle cx="12" cy="12" r="10" fill="#999" />
+        <path d="M12 6.5v7M12 16.5v1" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+      <span className="paged-list__footer-text">{LOAD_FAILED_TEXT}</span>
+    </button>
+  );
+}
+
+type LoadPhase = 'idle' | 'loading' | 'failed';
+
+interface LoadMoreFooterProps<T> {
+  list: PagedListController<T>;
+  scroller: RefObject<HTMLDivElement | null>;
+  load: () => Promise<boolean>;
+}
+
+function footerInReach(footer: HTMLElement, scroller: HTMLElement): boolean {
+  // A covered or hidden screen asks for nothing.
+  if (!footer.offsetParent || footer.closest('.nav-route--covered')) return false;
+  return footer.getBoundingClientRect().top - LOAD_AHEAD_PX <= scroller.getBoundingClientRect().bottom;
+}
+
+/**
+ * Asks for the next page when its end comes within reach; never while a
+ * refresh runs (page 1 first). After a failure it asks again when the user
+ * scrolls to the end once more, or taps "加载失败". The spinner turns only
+ * while a page is on its way.
+ */
+function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
+  const [phase, setPhase] = useState<LoadPhase>('idle');
+  const footer = useRef<HTMLDivElement>(null);
+  const latest = useRef({ list, load, phase });
+  // After a failure, the gesture still under way does not count as scrolling to the end again.
+  const armed = useRef(true);
+
+  useLayoutEffect(() => {
+    latest.current = { list, load, phase };
+  });
+
+  const start = useCallback(async () => {
+    latest.current.phase = 'loading';
+    setPhase('loading');
+    const ok = await latest.current.load();
+    if (!ok) armed.current = false;
+    latest.current.phase = ok ? 'idle' : 'failed';
+    setPhase(ok ? 'idle' : 'failed');
+  }, []);
+
+  const check = (retrying: boolean) => {
+    const { list: current, phase: now } = latest.current;
+    const element = footer.current;
+    const box = scroller.current;
+    if (!element || !box || !current.hasMore || current.refreshing || current.rows.length === 0) return;
+    if (now === 'loading' || (now === 'failed' && !(retrying && armed.current))) return;
+    if (footerInReach(element, box)) void start();
+  };
+  const checkRef = useRef(check);
+  useLayoutEffect(() => {
+    checkRef.current = check;
+  });
+
+  // Content changed (a page arrived, a refresh ended): the end may be in reach.
+  useEffect(() => {
+    if (phase === 'idle') checkRef.current(false);
+  }, [phase, list.rows.length, list.hasMore, list.refreshing]);
+
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    let frame = 0;
+    const onMove = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const element = footer.current;
+        if (element && !footerInReach(element, box)) armed.current = true;
+        checkRef.current(true);
+      });
+    };
+    const arm = () => {
+      armed.current = true;
+    };
+    box.addEventListener('scroll', onMove, { passive: true });
+    box.addEventListener('touchmove', onMove, { passive: true });
+    box.addEventListener('wheel', onMove, { passive: true });
+    box.addEventListener('touchstart', arm, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      box.removeEventListener('scroll', onMove);
+      box.removeEventListener('touchmove', onMove);
+      box.removeEventListener('wheel', onMove);
+      box.removeEventListener('touchstart', arm);
+    };
+  }, [scroller]);
+
+  let content: ReactNode = null;
+  if (!list.hasMore) content = <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
+  else if (phase === 'loading') content = <Spinner />;
+  else if (phase === 'failed') content = <FailedButton onTap={() => void start()} />;
+  return (
+    <div className="paged-list__footer" ref={footer}>
+      {content}
+    </div>
+  );
 }
 
 /**
  * The one pull-to-refresh, load-more list of the app. The first refresh runs
- * when the list is first shown; dragging the list drops the keyboard.
+ * when the list is first shown; dragging the list drops the keyboard. Until
+ * page 1 has answered it shows a spinner, after page 1 failed "加载失败" (a tap
+ * asks again), and `empty` only once an answer had no rows.
  */
 export function PagedList<T>({
   list,
@@ -91,6 +200,7 @@ export function PagedList<T>({
   useLayoutEffect(() => {
     latest.current = { list, onRefresh, onLoadMore };
   });
+  const scroller = useRef<HTMLDivElement>(null);
 
   // The pull-down draws its own indicator; a refresh the screen starts
   // itself (a filter applied, an event) gets the slim one above the rows.
@@ -106,38 +216,59 @@ export function PagedList<T>({
     }
   };
 
-  useEffect(() => {
+  // Before the first paint, so the first frame already shows the loading state;
+  // once per list, also when React runs effects twice.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     latest.current.onRefresh();
   }, []);
 
-  const loadMore = async () => {
+  const loadMore = useCallback(() => {
     const settled = latest.current.list.whenNextSettled('loadMore');
     latest.current.onLoadMore();
-    if (!(await settled)) throw new Error(LOAD_FAILED_TEXT);
-  };
+    return settled;
+  }, []);
+
+  const status = list.status;
+  let body: ReactNode;
+  if (status === 'rows') {
+    body = (
+      <div className="paged-list__rows" style={{ '--paged-list-gap': gap } as CSSProperties}>
+        {list.rows.map((row, index) => (
+          <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={rowDeps} render={renderRow} />
+        ))}
+      </div>
+    );
+  } else if (status === 'loading') {
+    body = <div className="paged-list__state">{!pulling && <Spinner />}</div>;
+  } else if (status === 'failed') {
+    body = (
+      <div className="paged-list__state">
+        <FailedButton onTap={() => latest.current.onRefresh()} />
+      </div>
+    );
+  } else {
+    body = empty;
+  }
 
   return (
-    <div className="paged-list" onTouchMove={() => hideKeyboard()}>
-      <PullToRefresh onRefresh={refresh} pullingText="" canReleaseText="" completeText="" refreshingText={<Spinner />}>
-        {list.refreshing && !pulling && (
+    <div className="paged-list" ref={scroller} onTouchMove={() => hideKeyboard()}>
+      <PullToRefresh
+        onRefresh={refresh}
+        pullingText={<PullIndicator ready={false} />}
+        canReleaseText={<PullIndicator ready />}
+        completeText=""
+        refreshingText={<Spinner />}
+      >
+        {list.refreshing && !pulling && status === 'rows' && (
           <div className="paged-list__refreshing">
             <Spinner />
           </div>
         )}
-        {list.rows.length === 0 ? (
-          empty
-        ) : (
-          <div className="paged-list__rows" style={{ gap: h(gap), padding: `${h(gap)} ${w(24)}` }}>
-            {list.rows.map((row, index) => (
-              <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={rowDeps} render={renderRow} />
-            ))}
-          </div>
-        )}
-        {list.rows.length > 0 && (
-          <InfiniteScroll loadMore={loadMore} hasMore={list.hasMore}>
-            {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={retry} />}
-          </InfiniteScroll>
-        )}
+        {body}
+        {status === 'rows' && <LoadMoreFooter list={list} scroller={scroller} load={loadMore} />}
       </PullToRefresh>
     </div>
   );

@@ -42,6 +42,43 @@ describe('PagedListController', () => {
     expect(list.rows).toEqual(['fresh', 'fresh']);
   });
 
+  it('starts no load-more while a refresh runs, so no page is skipped and no row lost', () => {
+    const list = new PagedListController<number>(20);
+    list.applyRows(list.beginRefresh(), rows(20));
+    const refresh = list.beginRefresh();
+    const held = list.beginLoadMore();
+    expect(list.isCurrent(held)).toBe(false);
+    expect(list.applyRows(held, rows(20, 20))).toBe(false);
+    expect(list.page).toBe(1);
+    list.applyRows(refresh, rows(20, 100));
+    const next = list.beginLoadMore();
+    expect(next.page).toBe(2);
+    list.applyRows(next, rows(20, 120));
+    expect(list.rows).toEqual(rows(40, 100));
+  });
+
+  it('tells loading, failed and empty apart while it has no rows', () => {
+    const list = new PagedListController<number>(20);
+    const steps: string[] = [];
+    const first = list.beginRefresh();
+    steps.push(list.status);
+    list.applyFailure(first);
+    steps.push(list.status);
+    const again = list.beginRefresh();
+    steps.push(list.status);
+    list.applyRows(again, []);
+    steps.push(list.status);
+    // A pull on an empty list keeps the empty picture under the pull indicator.
+    const pulled = list.beginRefresh();
+    steps.push(list.status);
+    list.applyRows(pulled, rows(3));
+    steps.push(list.status);
+    // A failed refresh over rows keeps them.
+    list.applyFailure(list.beginRefresh());
+    steps.push(list.status);
+    expect(steps).toEqual(['loading', 'failed', 'loading', 'empty', 'empty', 'rows', 'rows']);
+  });
+
   describe('waiting for the next query', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
@@ -50,20 +87,20 @@ describe('PagedListController', () => {
       const list = new PagedListController<number>(20);
       const refreshed = list.whenNextSettled('refresh');
       const first = list.beginRefresh();
+      list.applyRows(first, rows(20));
       const loaded = list.whenNextSettled('loadMore');
       const more = list.beginLoadMore();
-      list.applyRows(first, rows(20));
       list.applyFailure(more);
       await expect(refreshed).resolves.toBe(true);
       await expect(loaded).resolves.toBe(false);
     });
 
-    it('settles false when overtaken, and true when no query ever starts', async () => {
+    it('settles true when overtaken or when no query ever starts', async () => {
       const list = new PagedListController<number>(20);
       const overtaken = list.whenNextSettled('refresh');
       list.beginRefresh();
       list.beginRefresh();
-      await expect(overtaken).resolves.toBe(false);
+      await expect(overtaken).resolves.toBe(true);
       const idle = list.whenNextSettled('loadMore');
       vi.advanceTimersByTime(1000);
       await expect(idle).resolves.toBe(true);

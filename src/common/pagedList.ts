@@ -25,7 +25,16 @@ interface NextWaiter {
 /** How long a list indicator waits for its screen to start the query it asked for. */
 const START_WAIT_MS = 1000;
 
+/** The generation of a load-more refused because a refresh runs: never current, never sent. */
+const HELD_GENERATION = -1;
+
 export const DEFAULT_PAGE_SIZE = 20;
+
+/**
+ * What the list shows in place of rows: the first page on its way, the
+ * first page failed, or a page that answered with no rows.
+ */
+export type PagedListStatus = 'rows' | 'loading' | 'failed' | 'empty';
 
 export class PagedListController<T> {
   page = 1;
@@ -33,6 +42,10 @@ export class PagedListController<T> {
   hasMore = true;
   /** A refresh is under way (its answer not yet applied). */
   refreshing = false;
+  /** Page 1 has answered at least once. */
+  loaded = false;
+  /** The last refresh failed (its rows, if any, are those of before). */
+  failed = false;
   private generation = 0;
   private waiters: Waiter[] = [];
   private nextWaiters: NextWaiter[] = [];
@@ -48,14 +61,29 @@ export class PagedListController<T> {
     return this.started({ generation: this.generation, page: this.page, kind: 'refresh' });
   }
 
+  /**
+   * The next page. While a refresh runs no load-more may start: its answer
+   * could arrive before page 1's, be wiped by it and leave the page number
+   * one ahead, so a page would be skipped. Such a ticket is never current
+   * and `queryPage` sends nothing for it.
+   */
   beginLoadMore(): PageTicket {
+    if (this.refreshing) return { generation: HELD_GENERATION, page: this.page + 1, kind: 'loadMore' };
     this.page += 1;
     return this.started({ generation: this.generation, page: this.page, kind: 'loadMore' });
   }
 
+  get status(): PagedListStatus {
+    if (this.rows.length > 0) return 'rows';
+    if (this.refreshing && (!this.loaded || this.failed)) return 'loading';
+    if (this.failed) return 'failed';
+    return 'empty';
+  }
+
   /**
    * Resolves when the next query of this kind, started after this call, is
-   * settled: true when answered, false when it failed or was overtaken. If
+   * settled: false when it failed, true when answered or overtaken by a
+   * refresh (an overtaken load-more did not fail: page 1 takes over). If
    * the screen starts none within a second, it resolves true, so no
    * indicator can spin for ever.
    */
@@ -78,7 +106,11 @@ export class PagedListController<T> {
   /** Applies one page of rows; false when the answer came too late to count. */
   applyRows(ticket: PageTicket, rows: T[]): boolean {
     if (!this.isCurrent(ticket)) return false;
-    if (ticket.page === 1) this.rows = [];
+    if (ticket.page === 1) {
+      this.rows = [];
+      this.loaded = true;
+      this.failed = false;
+    }
     this.rows = this.rows.concat(rows);
     this.hasMore = rows.length >= this.pageSize;
     if (ticket.kind === 'refresh') this.refreshing = false;
@@ -93,7 +125,10 @@ export class PagedListController<T> {
   applyFailure(ticket: PageTicket): boolean {
     if (!this.isCurrent(ticket)) return false;
     if (ticket.kind === 'loadMore' && this.page === ticket.page) this.page -= 1;
-    if (ticket.kind === 'refresh') this.refreshing = false;
+    if (ticket.kind === 'refresh') {
+      this.refreshing = false;
+      this.failed = true;
+    }
     this.settle(ticket, false);
     return true;
   }
@@ -114,7 +149,7 @@ export class PagedListController<T> {
   private settleOlder(): void {
     const stale = this.waiters.filter((w) => w.ticket.generation !== this.generation);
     this.waiters = this.waiters.filter((w) => w.ticket.generation === this.generation);
-    for (const waiter of stale) waiter.resolve(false);
+    for (const waiter of stale) waiter.resolve(true);
   }
 }
 

@@ -25,6 +25,8 @@ export interface PagedQuery<T, A extends string> {
  */
 export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
   const { list, ticket, rebuild, dispatch } = query;
+  // A load-more refused while a refresh runs: the list asks again once page 1 is in.
+  if (!list.isCurrent(ticket)) return;
   const failed = (message: string) => {
     if (!list.applyFailure(ticket)) return;
     void showToast(message);
