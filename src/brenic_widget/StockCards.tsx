@@ -4,6 +4,7 @@ import type { MaterialLineModel } from '../core/model/material';
 import type { PackageReportModel } from '../core/model/order';
 import { isNotEmptyValue } from '../core/values';
 import { InfoRow, SectionHeader } from './FormRows';
+import './StockCards.css';
 
 /** What the stock detail screens hold: the stock record and, once loaded, its package report. */
 export interface StockDetail {

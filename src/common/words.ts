@@ -20,6 +20,18 @@ function categoryWord(category: number | null | undefined): string {
   return (category !== null && category !== undefined && CATEGORY_WORDS[category]) || '';
 }
 
+/**
+ * The category whose word a name holds (a material category's "成品半成品"
+ * gives 1), trying 1 to 5 in turn; none when the name holds no word.
+ */
+export function categoryInName(name: string | null | undefined): number | null {
+  if (!name) return null;
+  for (const [key, word] of Object.entries(CATEGORY_WORDS)) {
+    if (name.includes(word)) return Number(key);
+  }
+  return null;
+}
+
 /** The word of a material category; an empty text for none or an unknown one. */
 export function categoryName(category: number | null | undefined): string {
   if (category === null || category === undefined) return '';
@@ -44,6 +56,12 @@ export function pageTypeName(): string {
 export function matchesPageCategory(item: { name?: string | null }): boolean {
   const word = categoryWord(PageContext.pageCategory);
   return word !== '' && (item.name ?? '').includes(word);
+}
+
+/** The categories kept in storage areas (成品, 五金, 包材): only they show areas and the area filter. */
+export function hasStorageAreas(): boolean {
+  const category = PageContext.pageCategory;
+  return category === 1 || category === 3 || category === 5;
 }
 
 /** The first cached warehouse that serves the open module's category, or none. */

@@ -9,14 +9,13 @@ import { PageContext } from '../../../common/pageContext';
 import type { Dispatch } from '../../../platform/page/store';
 import { StockModel } from '../../../core/model/material';
 import { w } from '../../../platform/screen';
-import { AMBER } from '../stockCard';
+import { AMBER } from '../../../brenic_widget/StockCell';
 import {
   showStockDetailMenu,
   type StoreManagerDetailAction,
   type StoreManagerDetailContext,
   type StoreManagerDetailState,
 } from './page';
-import './detail.css';
 
 /** With a current warehouse the row is its own stock; otherwise its stock rows are shown. */
 export function managerStockRows({ stock, warehouse }: StoreManagerDetailState): StockModel[] {

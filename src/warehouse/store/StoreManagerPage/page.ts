@@ -55,12 +55,6 @@ export function initStoreManagerState(args: RouteArgs | undefined): StoreManager
   return state;
 }
 
-/** The categories kept in storage areas: only they show the area and its filter. */
-export function hasStorageAreas(): boolean {
-  const category = PageContext.pageCategory;
-  return category === 1 || category === 3 || category === 5;
-}
-
 export function queryProductStocks(ctx: StoreManagerContext, ticket: PageTicket): void {
   const state = ctx.state;
   queryPage({

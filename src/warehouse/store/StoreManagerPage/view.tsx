@@ -8,14 +8,14 @@ import { PagedList } from '../../../brenic_widget/PagedList';
 import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
 import { formatNumber, textOrEmpty } from '../../../common/format';
 import { PageContext } from '../../../common/pageContext';
+import { hasStorageAreas } from '../../../common/words';
 import { openStoreRecordPage } from '../../../common/warehouseNavigation';
 import type { MaterialLineModel } from '../../../core/model/material';
 import { destructiveColor } from '../../../core/theme';
 import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
-import { AMBER, RowPair, StockCard, StockCardTitle } from '../stockCard';
+import { AMBER, RowPair, StockCard, StockCardTitle } from '../../../brenic_widget/StockCell';
 import {
-  hasStorageAreas,
   openStockDetail,
   searchProductStocks,
   showStoreAreaFilter,

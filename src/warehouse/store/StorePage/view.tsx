@@ -9,7 +9,7 @@ import { openStoreRecordPage } from '../../../common/warehouseNavigation';
 import type { MaterialLineModel } from '../../../core/model/material';
 import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
-import { RowPair, StockCard, StockCardTitle } from '../stockCard';
+import { RowPair, StockCard, StockCardTitle } from '../../../brenic_widget/StockCell';
 import { openProductStocks, searchStocks, StorePageAction, type StorePageContext, type StorePageState } from './page';
 
 /** One stock line: name, date, code, category and total, and the 规格 rows when the line has a 规格. */

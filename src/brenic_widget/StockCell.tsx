@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { textOrDefault } from '../../common/format';
-import { HighlightText } from '../../brenic_widget/FormRows';
-import { ChevronRightIcon } from '../../brenic_widget/Icons';
-import { destructiveColor } from '../../core/theme';
-import { sp } from '../../platform/screen';
-import './stockCard.css';
+import { textOrDefault } from '../common/format';
+import { HighlightText } from './FormRows';
+import { ChevronRightIcon } from './Icons';
+import { destructiveColor } from '../core/theme';
+import { sp } from '../platform/screen';
+import './StockCell.css';
 
 export const AMBER = '#F7B500';
 const black87 = 'rgba(0, 0, 0, 0.87)';
