@@ -22,8 +22,8 @@ declare module '../platform/navigator/navigator' {
     '/storePage': { title?: string; category?: number; type?: number };
     '/StoreManagerDetailPage': { materialItem: MaterialLineModel };
     '/SMaterialDetailPage': Args;
-    '/StoreRecordPage': Args;
-    '/StoreRecordDetailPage': Args;
+    '/StoreRecordPage': { title?: string; category?: number; keywords?: string | null };
+    '/StoreRecordDetailPage': { materialInfo?: MaterialLineModel };
     '/StoreMaterialTabPage': Args;
     '/StoreMaterialPage': Args;
     '/StoreMaterialAddPage': Args;
@@ -58,8 +58,11 @@ export const warehouseRoutes: RouteTable = [
     lazyPage(() => import('./store/StoreManagerDetailPage/page').then((m) => m.StoreManagerDetailPage)),
   ],
   ['/SMaterialDetailPage', undefined],
-  ['/StoreRecordPage', undefined],
-  ['/StoreRecordDetailPage', undefined],
+  ['/StoreRecordPage', lazyPage(() => import('./store/StoreRecordPage/page').then((m) => m.StoreRecordPage))],
+  [
+    '/StoreRecordDetailPage',
+    lazyPage(() => import('./store/StoreRecordDetailPage/page').then((m) => m.StoreRecordDetailPage)),
+  ],
   ['/StoreMaterialTabPage', undefined],
   ['/StoreMaterialPage', undefined],
   ['/StoreMaterialAddPage', undefined],
