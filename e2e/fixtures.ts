@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createStandin } from '../standin/server';
 import { StandinClient } from './support/standin';
+import type { PageContextValues, TestRecordType } from '../src/core/testHandle';
 
 interface WorkerFixtures {
   serverUrl: string;
@@ -23,11 +24,15 @@ export class AppDriver {
     await this.page.waitForFunction(() => window.__app !== undefined);
   }
 
-  push(name: string, args?: Record<string, unknown>): Promise<void> {
-    return this.page.evaluate(([n, a]) => window.__app!.push(n as string, a as Record<string, unknown>), [name, args] as const);
+  /** Pushes a route; the keys named in `records` reach the screen as those records, built from the JSON given. */
+  push(name: string, args?: Record<string, unknown>, records?: Record<string, TestRecordType>): Promise<void> {
+    return this.page.evaluate(
+      ([n, a, r]) => window.__app!.push(n as string, a as Record<string, unknown>, r as Record<string, TestRecordType>),
+      [name, args, records] as const,
+    );
   }
 
-  setPageContext(values: { pageCategory?: number | null; pageType?: number | null; pageAudit?: boolean }): Promise<void> {
+  setPageContext(values: PageContextValues): Promise<void> {
     return this.page.evaluate((v) => window.__app!.setPageContext(v), values);
   }
 

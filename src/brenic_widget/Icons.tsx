@@ -102,3 +102,19 @@ export function MenuIcon(props: IconProps) {
     </Icon>
   );
 }
+
+/** The mark of a pick list row: a ring, filled with a tick when the row is chosen. */
+export function CheckMarkIcon({ checked, ...props }: IconProps & { checked: boolean }) {
+  return (
+    <Icon {...props}>
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="10" fill="currentColor" />
+          <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      )}
+    </Icon>
+  );
+}

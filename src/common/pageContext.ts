@@ -27,3 +27,8 @@ export function clearPageContext(): void {
   PageContext.currentWarehouse = null;
   PageContext.currentCategory = null;
 }
+
+/** A stock-in module: type 1, and 6, which the forms, checks and pick list treat like it. */
+export function isStockInType(): boolean {
+  return PageContext.pageType === 1 || PageContext.pageType === 6;
+}

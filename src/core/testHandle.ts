@@ -1,13 +1,21 @@
 import type { Navigator, RouteArgs } from '../platform/navigator/navigator';
 import { nativeHostCalls } from '../platform/nativeHost';
 import { PageContext } from '../common/pageContext';
+import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from './model/apply';
+import { MaterialCategoryModel, MaterialLineModel } from './model/material';
 import { defaultRequestError, HttpMethod, RequestHelper, type RequestData } from './http/requestHelper';
 
-/** Plain values of the page context a browser test may set; the warehouse lists stay the cache's. */
+/**
+ * Values of the page context a browser test may set; the warehouse list stays
+ * the cache's. The current warehouse and category come as JSON maps (null
+ * clears them), as a list screen or an editor would have chosen them.
+ */
 export interface PageContextValues {
   pageCategory?: number | null;
   pageType?: number | null;
   pageAudit?: boolean;
+  currentWarehouse?: Record<string, unknown> | null;
+  currentCategory?: Record<string, unknown> | null;
 }
 
 /** What reached the callbacks of one request: its payload, or its status and message. */
@@ -17,9 +25,32 @@ export interface RequestOutcome {
   message?: string;
 }
 
+/** The records a browser test can hand to a screen, built from their JSON as the app would pass them. */
+const RECORD_TYPES = {
+  MaterialLineModel: () => new MaterialLineModel(),
+  PartnerModel: () => new PartnerModel(),
+  ApplyModel: () => new ApplyModel(),
+  DeliveryNoteModel: () => new DeliveryNoteModel(),
+};
+export type TestRecordType = keyof typeof RECORD_TYPES;
+
+/** The arguments with the named keys read as records (a list as a list of them). */
+function withRecords(args: RouteArgs | undefined, records: Record<string, TestRecordType> | undefined): RouteArgs | undefined {
+  if (!args || !records) return args;
+  const built: RouteArgs = { ...args };
+  for (const [key, type] of Object.entries(records)) {
+    const value = args[key];
+    const read = (json: unknown) => RECORD_TYPES[type]().fromJson(json);
+    if (Array.isArray(value)) built[key] = value.map(read);
+    else if (value !== null && value !== undefined) built[key] = read(value);
+  }
+  return built;
+}
+
 /** What browser tests reach through `window.__app` (test builds only). */
 export interface TestHandle {
-  push(name: string, args?: RouteArgs): void;
+  /** Pushes a route; the keys named in `records` are read as those records first. */
+  push(name: string, args?: RouteArgs, records?: Record<string, TestRecordType>): void;
   routeNames(): string[];
   setPageContext(values: PageContextValues): void;
   nativeHostCalls: string[];
@@ -37,12 +68,18 @@ declare global {
 
 export function installTestHandle(navigator: Navigator): void {
   window.__app = {
-    push: (name, args) => void navigator.pushNamed(name, args),
+    push: (name, args, records) => void navigator.pushNamed(name, withRecords(args, records)),
     routeNames: () => navigator.routes.map((r) => r.name),
     setPageContext: (values) => {
       if (values.pageCategory !== undefined) PageContext.pageCategory = values.pageCategory;
       if (values.pageType !== undefined) PageContext.pageType = values.pageType;
       if (values.pageAudit !== undefined) PageContext.pageAudit = values.pageAudit;
+      if (values.currentWarehouse !== undefined) {
+        PageContext.currentWarehouse = values.currentWarehouse && new WarehouseModel().fromJson(values.currentWarehouse);
+      }
+      if (values.currentCategory !== undefined) {
+        PageContext.currentCategory = values.currentCategory && new MaterialCategoryModel().fromJson(values.currentCategory);
+      }
     },
     nativeHostCalls,
     request: async (method, path, data) => {

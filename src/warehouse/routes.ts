@@ -44,7 +44,10 @@ export const warehouseRoutes: RouteTable = [
   ['/SInOrOutSearchPage', undefined],
   ['/SApplyDetailPage', undefined],
   ['/SApplyAddPage', undefined],
-  ['/SMaterialListPage', undefined],
+  [
+    '/SMaterialListPage',
+    lazyPage(() => import('./apply/SMaterialListPage/page').then((m) => m.SMaterialListPage)),
+  ],
   ['/SApplyAddMaterialPage', undefined],
   ['/SApplyInvoicePage', undefined],
   ['/SApplyInvoiceAddPage', undefined],
@@ -73,5 +76,5 @@ export const warehouseRoutes: RouteTable = [
   ['/InventoryDetailPage', undefined],
   ['/InventoryEditPage', undefined],
   ['/InventoryRecordPage', undefined],
-  ['/SPartnerListPage', undefined],
+  ['/SPartnerListPage', lazyPage(() => import('./apply/SPartnerListPage/page').then((m) => m.SPartnerListPage))],
 ];

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { fileDownloadRoutes, fileUploadRoutes } from './files';
 import { materialRoutes } from './material';
 import { moldRoutes } from './mold';
+import { partnerRoutes } from './partner';
 import { produceRoutes } from './produce';
 import { stockRoutes } from './stock';
 import { userRoutes } from './user';
@@ -16,6 +17,7 @@ export const apiRoutes: RouteFamily[] = [
   warehouseRoutes,
   stockRoutes,
   materialRoutes,
+  partnerRoutes,
   produceRoutes,
   moldRoutes,
   fileUploadRoutes,

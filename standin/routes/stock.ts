@@ -1,4 +1,4 @@
-import { type RouteFamily, originOf } from '../context';
+import { type RouteFamily, type StandinContext, originOf } from '../context';
 import { fail, fieldsOf, integerField, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter, materialsById } from '../joins';
 import { inventoryJson, materialLineJson, movementJson, stockJson, stockLineJson } from '../records';
@@ -7,6 +7,24 @@ import type { StockLineRecord } from '../seed/types';
 const newestFirst = (a: { createTime: string; id: string }, b: { createTime: string; id: string }): number =>
   b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id);
 
+/**
+ * The narrowing a pick list sends besides the name: a category, a material,
+ * a 规格 and a packing type. A packing type is asked by id, or by its name
+ * when the picking line had no id.
+ */
+function lineFilter(ctx: StandinContext, body: Record<string, unknown>): (line: StockLineRecord) => boolean {
+  const categoryId = textField(body, 'categoryId');
+  const materialId = textField(body, 'materialId');
+  const spec = textField(body, 'spec');
+  const packingTypeId = textField(body, 'packingTypeId');
+  const materials = materialsById(ctx);
+  return (line) =>
+    (categoryId === null || materials.get(line.materialId)?.category?.id === categoryId) &&
+    (materialId === null || line.materialId === materialId) &&
+    (spec === null || line.spec === spec) &&
+    (packingTypeId === null || line.packingTypeId === packingTypeId || line.packingType === packingTypeId);
+}
+
 export const stockRoutes: RouteFamily = (app, ctx) => {
   // Stock by product: one row per material, summed over its lines (of one warehouse when given).
   app.post('/qv-dlm-wms-service/stock/page', async (request) => {
@@ -14,9 +32,11 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
     const keyword = textField(body, 'name');
     const warehouseId = textField(body, 'warehouseId');
     const warehouse = ctx.db.data.warehouses.find((w) => w.id === warehouseId);
+    const wanted = lineFilter(ctx, body);
     const linesOf = new Map<string, StockLineRecord[]>();
     for (const line of ctx.db.data.stockLines) {
       if (warehouseId !== null && line.warehouseId !== warehouseId) continue;
+      if (!wanted(line)) continue;
       linesOf.set(line.materialId, [...(linesOf.get(line.materialId) ?? []), line]);
     }
     const materials = ctx.db.data.materials.filter((m) => linesOf.has(m.id) && matchesKeyword(m.name, keyword));
@@ -48,14 +68,14 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
   app.post('/qv-dlm-wms-service/stock/condition/page', async (request) => {
     const body = fieldsOf(request.body);
     const keyword = textField(body, 'name');
-    const materialId = textField(body, 'materialId');
     const warehouseId = textField(body, 'warehouseId');
     const area = textField(body, 'area');
     const materials = materialsById(ctx);
+    const wanted = lineFilter(ctx, body);
     const lines = ctx.db.data.stockLines
       .filter(
         (l) =>
-          (materialId === null || l.materialId === materialId) &&
+          wanted(l) &&
           (warehouseId === null || l.warehouseId === warehouseId) &&
           (area === null || l.area === area) &&
           matchesKeyword(materials.get(l.materialId)?.name, keyword),

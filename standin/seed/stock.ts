@@ -48,7 +48,7 @@ const rules: Record<number, CategoryRules> = {
     linesPerMaterial: [3, 7],
     quantity: [8, 160],
     packing: ['纸箱', '托盘', '周转箱'],
-    marks: ['中性唛', '清泉唛', '柔肤唛', '绿源唛', '出口唛'],
+    marks: ['中性唛', '清泉唛', '柔肤唛', '华源唛', '出口唛'],
     remarks: ['质检合格', '优先发货', '客户指定批次', null, null, null],
     spec: (_m, rng) => String(rng.pick([100, 200, 250, 500, 1000])),
     total: true,
