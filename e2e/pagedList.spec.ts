@@ -1,11 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topScreen } from './support/screen';
 import { signIn } from './support/session';
 import { fingerDrag } from './support/touch';
 
 const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
 
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const pagesAsked = async (standin: { log: (f: { path: string }) => Promise<{ body: unknown }[]> }) =>
   (await standin.log({ path: STOCK_PAGE })).map((entry) => (entry.body as { page: number }).page);
 

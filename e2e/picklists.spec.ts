@@ -1,28 +1,14 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { topScreen, scrollToEnd } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
 const MATERIAL_PAGE = '/api/qv-dlm-base-service/material/page';
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const cards = (page: Page) => topScreen(page).getByRole('checkbox');
 const textOf = async (page: Page, index: number) => ((await cards(page).nth(index).textContent()) ?? '').replace(/\u200B/g, '');
-
-async function scrollToEnd(page: Page) {
-  const list = topScreen(page).locator('.paged-list');
-  const end = topScreen(page).getByText('没有更多数据了');
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return end.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /** The finished-goods module as its list screen and the editor leave the page context. */
 async function enterFinishedGoods(app: AppDriver, standin: StandinClient, type: number) {

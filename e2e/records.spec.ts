@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topScreen } from './support/screen';
 import { signIn } from './support/session';
 
 const RECORD_PAGE = '/api/qv-dlm-wms-service/stock/record/page';
 
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
 const lastQuery = async (standin: { log: (f: { path: string }) => Promise<{ body: unknown }[]> }) =>
   (await standin.log({ path: RECORD_PAGE })).at(-1)?.body;

@@ -1,32 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topScreen, scrollToEnd } from './support/screen';
 import { signIn } from './support/session';
 
 const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 
-/** The screen on top (covered screens stay mounted, hidden). */
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
 /** A card's text as read, without the break hints put between characters. */
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
 async function openMenuEntry(page: Page, name: string) {
   await page.locator('.menu-tile', { hasText: name }).first().click();
-}
-
-async function scrollToEnd(page: Page) {
-  const list = topScreen(page).locator('.paged-list');
-  const end = topScreen(page).getByText('没有更多数据了');
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return end.isVisible();
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
 }
 
 test('stock by product: search, page to the end, a product’s stock rows and a row’s detail', async ({ page, app, standin }) => {

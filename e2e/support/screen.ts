@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The screen on top (covered screens stay mounted, hidden). */
+export const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
+
+/** Scrolls the top screen's list down until its footer says there is no more. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const list = topScreen(page).locator('.paged-list');
+  const end = topScreen(page).getByText('没有更多数据了');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        return end.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
