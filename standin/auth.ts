@@ -1,6 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Account } from './seed/account';
 
 /** Bearer tokens issued by sign-in, held in memory for the life of the server. */
 export class Sessions {
@@ -29,8 +28,10 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-export function passwordMatches(account: Account, password: string): boolean {
-  return sameText(account.password, password);
+/** Whether `password` is the account's current one; an unknown account matches nothing. */
+export function passwordMatches(passwords: Readonly<Record<string, string>>, username: string, password: string): boolean {
+  const current = Object.hasOwn(passwords, username) ? passwords[username] : undefined;
+  return current !== undefined && sameText(current, password);
 }
 
 export const EXPIRED_BODY = { code: 401, msg: 'token已过期，请重新登录' };

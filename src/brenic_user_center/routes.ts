@@ -1,4 +1,5 @@
 import type { RouteTable } from '../core/registry';
+import { lazyPage } from '../platform/page/lazyPage';
 
 declare module '../platform/navigator/navigator' {
   interface RouteArgumentMap {
@@ -13,11 +14,11 @@ declare module '../platform/navigator/navigator' {
 }
 
 export const userCenterRoutes: RouteTable = [
-  ['/mineIndexPage', undefined],
-  ['/mineInfoPage', undefined],
-  ['/mineSettingPage', undefined],
-  ['/changePasswordPage', undefined],
+  ['/mineIndexPage', lazyPage(() => import('./MineIndexPage/page').then((m) => m.MineIndexPage))],
+  ['/mineInfoPage', lazyPage(() => import('./MineInfoPage/page').then((m) => m.MineInfoPage))],
+  ['/mineSettingPage', lazyPage(() => import('./MineSettingPage/page').then((m) => m.MineSettingPage))],
+  ['/changePasswordPage', lazyPage(() => import('./ChangePasswordPage/page').then((m) => m.ChangePasswordPage))],
   ['/feedbackPage', undefined],
-  ['/delAccountPage', undefined],
+  ['/delAccountPage', lazyPage(() => import('./DelAccountPage/page').then((m) => m.DelAccountPage))],
   ['/aboutPage', undefined],
 ];

@@ -49,4 +49,10 @@ export const deployment = {
       : setting(import.meta.env.VITE_APP_SHARE_KEY_OTHER, 'fedcba9876543210fedcba9876543210'),
   /** The service telephone number that `dialServicePhone` calls. */
   servicePhone: () => setting(import.meta.env.VITE_SERVICE_PHONE, '400-800-1234'),
+  /** The maker's service e-mail address, named in the account-deletion notice. */
+  serviceEmail: () => setting(import.meta.env.VITE_SERVICE_EMAIL, 'service@qinghe-jg.com'),
+  /** The name of the maker's WeChat support account, shown on the about page. */
+  wechatSupportName: () => setting(import.meta.env.VITE_WECHAT_SUPPORT_NAME, '青禾精工服务号'),
+  /** The maker's ICP registration line at the foot of the about page. */
+  icpLine: () => setting(import.meta.env.VITE_ICP_LINE, '浙ICP备2023000000号-1A'),
 };

@@ -2,7 +2,7 @@ import { passwordMatches } from '../auth';
 import type { RouteFamily } from '../context';
 import { LOGIN_FAILED, fail, fieldsOf, ok } from '../envelope';
 import { userJson } from '../records';
-import { DEMO_MEMBER, accounts } from '../seed/account';
+import { DEMO_MEMBER } from '../seed/account';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -12,9 +12,8 @@ export const authRoutes: RouteFamily = (app, ctx) => {
     if (body.loginMode !== 'APP_NORMAL') return fail('不支持的登录方式', LOGIN_FAILED);
     if (textOf(body.member) !== DEMO_MEMBER) return fail('会员名不存在', LOGIN_FAILED);
     const username = textOf(body.username);
-    const account = accounts.find((a) => a.username === username);
     const user = ctx.db.data.users.find((u) => u.username === username);
-    if (!account || !user || !passwordMatches(account, textOf(body.password))) return fail('用户名或密码错误', LOGIN_FAILED);
+    if (!user || !passwordMatches(ctx.db.data.passwords, username, textOf(body.password))) return fail('用户名或密码错误', LOGIN_FAILED);
     return ok({
       access_token: ctx.sessions.issue(username),
       token_type: 'bearer',

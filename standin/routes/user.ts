@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { type RouteFamily, type StandinContext, originOf } from '../context';
-import { fail, ok } from '../envelope';
+import { passwordMatches } from '../auth';
+import { fail, fieldsOf, ok } from '../envelope';
 import { filePath } from '../fileStore';
 import { deptJson, resourceJson, userJson } from '../records';
 import type { UserRecord } from '../seed/types';
@@ -27,6 +28,18 @@ export const userRoutes: RouteFamily = (app, ctx) => {
       return file ? `${origin}${filePath(file)}` : null;
     };
     return ok(ctx.db.data.resourceTree.map((root) => resourceJson(root, iconUrl)));
+  });
+
+  app.post('/qv-user-service/user/updatePassword', async (request) => {
+    const username = ctx.sessions.usernameOf(request) ?? '';
+    const body = fieldsOf(request.body);
+    const oldPassword = typeof body.oldPassword === 'string' ? body.oldPassword : '';
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+    const { passwords } = ctx.db.data;
+    if (!passwordMatches(passwords, username, oldPassword)) return fail('原密码错误');
+    if (!/^(?=.*[0-9])(?=.*[A-Za-z])[0-9A-Za-z]{6,16}$/.test(newPassword)) return fail('新密码必须是6-16位的数字、字母组合');
+    passwords[username] = newPassword;
+    return ok(null);
   });
 
   app.get('/qv-user-service/dept/list/son', async () => {

@@ -1,5 +1,6 @@
 import type { StoredFile } from '../fileStore';
 import { seedTimeText, SEED_CLOCK_END } from '../time';
+import { accounts } from './account';
 import { buildCatalogue } from './catalogue';
 import { MENU_ICON_FILE_ID, buildResourceTree } from './menu';
 import { buildPeople } from './people';
@@ -43,6 +44,7 @@ export function buildSeed(): Seed {
   return {
     data: {
       users,
+      passwords: Object.fromEntries(accounts.map((a) => [a.username, a.password])),
       deptTree,
       warehouses,
       areas,

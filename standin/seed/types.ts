@@ -251,6 +251,8 @@ export interface ResourceRecord {
 
 export interface SeedData {
   users: UserRecord[];
+  /** Account name → current password; a password change writes here. */
+  passwords: Record<string, string>;
   deptTree: DeptRecord;
   warehouses: NamedRecord[];
   areas: AreaRecord[];

@@ -1,0 +1,3 @@
+export enum DelAccountAction {
+  action = 'DelAccountAction.action',
+}

@@ -1,0 +1,3 @@
+export enum MineInfoAction {
+  action = 'MineInfoAction.action',
+}
