@@ -14,6 +14,11 @@ export interface PagedQuery<T, A extends string> {
   data: Record<string, unknown>;
   /** Reads one row of data["records"]. */
   read: (json: unknown) => T;
+  /**
+   * Completes the rows of a current answer before they are shown (what the
+   * device knows of them); it must not fail.
+   */
+  prepare?: (rows: T[]) => Promise<void>;
   /** The screen's rebuild action and dispatch. */
   rebuild: A;
   dispatch: (action: A) => void;
@@ -35,7 +40,7 @@ export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
   void RequestHelper.instance.request(
     query.method ?? HttpMethod.POST,
     query.path,
-    (data) => {
+    async (data) => {
       let rows: T[];
       try {
         rows = recordsOf(data).map(query.read);
@@ -45,6 +50,7 @@ export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
         failed(UNREADABLE_PAGE_TEXT);
         return;
       }
+      if (query.prepare && list.isCurrent(ticket)) await query.prepare(rows);
       if (list.applyRows(ticket, rows)) dispatch(rebuild);
     },
     { data: query.data, onError: (_status, message) => failed(message) },

@@ -1,11 +1,34 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { followLink } from './link';
 import { baseName } from './paths';
-import { isNativePlatform } from './native';
+import { isAndroid, isNativePlatform } from './native';
 
+/** What a stored file's content may be handed over as. */
+export type FileBytes = Uint8Array | ArrayBuffer | Blob;
+
+/**
+ * The device's files as the app keeps them: folders of its own under one
+ * base directory (the app's external storage directory on Android, its
+ * documents directory elsewhere; in a browser the app-private store the
+ * Capacitor filesystem keeps in IndexedDB). Paths are full paths.
+ */
 export interface FilesAdapter {
+  /** The full path of the base directory, without a separator at its end. */
+  baseDirectory(): Promise<string>;
+  /** Whether a file or folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder; its parent is expected to exist. */
+  createFolder(path: string): Promise<void>;
+  /** Writes the bytes into the file, replacing any content. */
+  write(path: string, bytes: FileBytes): Promise<void>;
+  /** Moves a file to another path, over a file that may be there already. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; a missing file is no failure. */
+  remove(path: string): Promise<void>;
+  /** The file's size in bytes, or null when there is none. */
+  size(path: string): Promise<number | null>;
   /** Hands a local file to the system's viewer for its type; the viewer's answer is not awaited. */
   openWithSystemViewer(path: string): Promise<void>;
 }
@@ -16,6 +39,27 @@ export function localFileSource(path: string): string {
   return Capacitor.convertFileSrc(path);
 }
 
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  xls: 'application/vnd.ms-excel',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  doc: 'application/msword',
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain',
+  zip: 'application/zip',
+  apk: 'application/vnd.android.package-archive',
+};
+
+/** The content type a viewer expects for a file name, by its extension. */
+export function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return MIME_TYPES[extension] ?? 'application/octet-stream';
+}
+
 /** The name a download is saved under. */
 function downloadName(path: string): string {
   return baseName(path) || 'file';
@@ -23,45 +67,172 @@ function downloadName(path: string): string {
 
 const BROWSER_ADDRESS = /^(?:blob:|data:|https?:)/;
 
-function decodeStored(data: string | Blob): Blob {
-  if (data instanceof Blob) return data;
+function decodeStored(data: string | Blob, type: string): Blob {
+  if (data instanceof Blob) return data.type === type ? data : new Blob([data], { type });
   try {
     const binary = atob(data);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return new Blob([bytes]);
+    return new Blob([bytes], { type });
   } catch {
     // Written as text rather than base64.
     return new Blob([data], { type: 'text/plain' });
   }
 }
 
+async function toUint8Array(bytes: FileBytes): Promise<Uint8Array<ArrayBuffer>> {
+  if (bytes instanceof Blob) return new Uint8Array(await bytes.arrayBuffer());
+  // Checked by shape: bytes made in another realm fail `instanceof`.
+  return ArrayBuffer.isView(bytes) ? new Uint8Array(bytes) : new Uint8Array(bytes);
+}
+
+/** Base64 in slices, so a large file does not overflow the argument list. */
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const slice = 0x8000;
+  for (let i = 0; i < bytes.length; i += slice) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
+  }
+  return btoa(binary);
+}
+
+/** The parts of a path the browser's store keeps apart by slashes. */
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
 /**
- * A browser has no viewer to hand a file to: it opens or saves it as a
- * download. Paths that are not addresses are files the app wrote through
- * the filesystem adapter (kept in the browser's database).
+ * Both platforms go through the Capacitor filesystem with full paths: on a
+ * phone the real files, in a browser its IndexedDB store, where a file is
+ * kept as a Blob of its type (so its size is its size in bytes).
  */
-const browserFiles: FilesAdapter = {
-  async openWithSystemViewer(path) {
+class CapacitorFiles implements FilesAdapter {
+  async baseDirectory(): Promise<string> {
+    const directory = isAndroid() ? Directory.External : Directory.Documents;
+    const { uri } = await Filesystem.getUri({ directory, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await Filesystem.mkdir({ path, recursive: false });
+  }
+
+  async write(path: string, bytes: FileBytes): Promise<void> {
+    if (isNativePlatform()) {
+      await Filesystem.writeFile({ path, data: toBase64(await toUint8Array(bytes)) });
+    } else {
+      const data = new Blob([await toUint8Array(bytes)], { type: mimeTypeOf(path) });
+      // The browser's store adds a folder only through a relative path; the folder is there already.
+      if (!(await this.exists(parentOf(path)))) throw new Error(`no folder for ${path}`);
+      await Filesystem.writeFile({ path, data });
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Not every platform moves a file over an existing one.
+    await this.remove(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile({ path });
+  }
+
+  async size(path: string): Promise<number | null> {
+    try {
+      const { size } = await Filesystem.stat({ path });
+      return size;
+    } catch {
+      return null;
+    }
+  }
+
+  async openWithSystemViewer(path: string): Promise<void> {
+    if (isNativePlatform()) {
+      await FileOpener.open({ filePath: path, contentType: mimeTypeOf(path) });
+      return;
+    }
+    // A browser has no viewer to hand a file to: it saves the stored bytes as a download.
     if (BROWSER_ADDRESS.test(path)) {
       followLink(path, downloadName(path));
       return;
     }
     const { data } = await Filesystem.readFile({ path });
-    const address = URL.createObjectURL(decodeStored(data));
+    const address = URL.createObjectURL(decodeStored(data, mimeTypeOf(path)));
     followLink(address, downloadName(path));
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-  },
-};
+  }
+}
 
-const nativeFiles: FilesAdapter = {
-  async openWithSystemViewer(path) {
-    await FileOpener.open({ filePath: path });
-  },
-};
-
-/** The files adapter in use; tests put a fake in `current`. */
+/** The files adapter in use; tests put a `MemoryFiles` in `current`. */
 export const filesPort: { current: FilesAdapter } = {
-  current: isNativePlatform() ? nativeFiles : browserFiles,
+  current: new CapacitorFiles(),
+};
+
+/** A file of one of the app's folders: where it is, whether or not it exists yet. */
+export interface StoredFile {
+  readonly folder: string;
+  readonly name: string;
+  readonly path: string;
+}
+
+/** The name a file is written under until its content is complete. */
+export function temporaryPathOf(file: StoredFile): string {
+  return `${file.path}.part`;
+}
+
+/**
+ * The app's own files, by folder and name: exported delivery notes
+ * ("发货单"), downloads of web pages ("fire_download"). A write goes to a
+ * temporary name first and takes the file's name only once complete, so a
+ * failed write keeps the file that was there before.
+ */
+export const FileStore = {
+  /** The file `name` of `folder`; the folder is created when missing, the file is not. */
+  async file(folder: string, name: string): Promise<StoredFile> {
+    const files = filesPort.current;
+    const folderPath = `${await files.baseDirectory()}/${folder}`;
+    if (!(await files.exists(folderPath))) await files.createFolder(folderPath);
+    return { folder, name, path: `${folderPath}/${name}` };
+  },
+
+  exists(file: StoredFile): Promise<boolean> {
+    return filesPort.current.exists(file.path);
+  },
+
+  size(file: StoredFile): Promise<number | null> {
+    return filesPort.current.size(file.path);
+  },
+
+  delete(file: StoredFile): Promise<void> {
+    return filesPort.current.remove(file.path);
+  },
+
+  /** Replaces the file's content with the bytes; on failure the earlier file stays and the error is thrown. */
+  async write(file: StoredFile, bytes: FileBytes): Promise<void> {
+    const files = filesPort.current;
+    const temporary = temporaryPathOf(file);
+    try {
+      await files.write(temporary, bytes);
+      await files.rename(temporary, file.path);
+    } catch (error) {
+      await files.remove(temporary).catch(() => undefined);
+      throw error;
+    }
+  },
+
+  open(file: StoredFile): Promise<void> {
+    return filesPort.current.openWithSystemViewer(file.path);
+  },
 };

@@ -49,7 +49,10 @@ export const warehouseRoutes: RouteTable = [
     lazyPage(() => import('./apply/SMaterialListPage/page').then((m) => m.SMaterialListPage)),
   ],
   ['/SApplyAddMaterialPage', undefined],
-  ['/SApplyInvoicePage', undefined],
+  [
+    '/SApplyInvoicePage',
+    lazyPage(() => import('./delivery/SApplyInvoicePage/page').then((m) => m.SApplyInvoicePage)),
+  ],
   ['/SApplyInvoiceAddPage', undefined],
   ['/SApplyInvoiceAddDetailPage', undefined],
   ['/SApplyInvoiceDetailPage', undefined],

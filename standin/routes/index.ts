@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../context';
 import { authRoutes } from './auth';
 import { fileDownloadRoutes, fileUploadRoutes } from './files';
+import { invoiceRoutes } from './invoice';
 import { materialRoutes } from './material';
 import { moldRoutes } from './mold';
 import { partnerRoutes } from './partner';
@@ -21,6 +22,7 @@ export const apiRoutes: RouteFamily[] = [
   produceRoutes,
   moldRoutes,
   fileUploadRoutes,
+  invoiceRoutes,
 ];
 
 /** Pages and files reached without a token, at the server's root. */

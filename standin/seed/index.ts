@@ -3,6 +3,7 @@ import { seedTimeText, SEED_CLOCK_END } from '../time';
 import { accounts } from './account';
 import { buildCatalogue } from './catalogue';
 import { MENU_ICON_FILE_ID, buildResourceTree } from './menu';
+import { buildInvoices } from './invoices';
 import { buildPeople } from './people';
 import { menuIconPicture } from './pictures';
 import { SeededRandom } from './random';
@@ -41,6 +42,8 @@ export function buildSeed(): Seed {
   });
   const products = catalogue.byCategory.get(1) ?? [];
   const customers = buildCustomers();
+  const orders = buildOrders(rng, customers, products, packingTypes);
+  const molds = buildMolds(rng, products);
   return {
     data: {
       users,
@@ -55,9 +58,10 @@ export function buildSeed(): Seed {
       materials: catalogue.materials,
       ...stock,
       customers,
-      orders: buildOrders(rng, customers, products, packingTypes),
-      molds: buildMolds(rng, products),
+      orders,
+      molds,
       resourceTree: buildResourceTree(),
+      invoices: buildInvoices(rng, customers, products, packingTypes),
     },
     files,
   };

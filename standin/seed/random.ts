@@ -57,4 +57,7 @@ export const ID_KIND = {
   dept: 26,
   packingType: 27,
   resource: 28,
+  invoice: 41,
+  invoiceLine: 42,
+  invoiceApply: 43,
 } as const;

@@ -249,6 +249,34 @@ export interface ResourceRecord {
   children?: ResourceRecord[];
 }
 
+/** One line of a delivery note: a finished product with its packing rate ("spec") and pallet/box count. */
+export interface InvoiceLineRecord {
+  id: string;
+  materialId: string;
+  spec: Text;
+  number: Num;
+  packingTypeId: Text;
+  packingType: Text;
+  remark: Text;
+}
+
+/** A delivery note (status 1 待发货, 2 已发货) and the stock-out application made for it ("applyId"). */
+export interface InvoiceRecord {
+  id: string;
+  applyId: string;
+  code: string;
+  name: Text;
+  customerId: Text;
+  customerName: Text;
+  contacts: Text;
+  contractNo: Text;
+  address: Text;
+  deliveryDate: Text;
+  status: number;
+  createTime: string;
+  lines: InvoiceLineRecord[];
+}
+
 export interface SeedData {
   users: UserRecord[];
   /** Account name → current password; a password change writes here. */
@@ -269,4 +297,5 @@ export interface SeedData {
   orders: OrderRecord[];
   molds: MoldRecord[];
   resourceTree: ResourceRecord[];
+  invoices: InvoiceRecord[];
 }

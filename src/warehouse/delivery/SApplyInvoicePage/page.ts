@@ -1,0 +1,215 @@
+import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { formatDate } from '../../../common/format';
+import { PageContext, clearPageContext } from '../../../common/pageContext';
+import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
+import { queryPage } from '../../../common/pagedQuery';
+import { PermissionHelper } from '../../../common/permissions';
+import { integerArg, textArg } from '../../../common/routeArgs';
+import { pageCategoryWarehouse } from '../../../common/words';
+import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
+import { DeliveryNoteModel, PartnerModel } from '../../../core/model/apply';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { exportDeliveryNote, markExportedNotes, viewExportFile } from '../deliveryExport';
+import { CUSTOMER_LIST_PATH, INVOICE_PAGE_PATH, SApplyInvoiceAction, STORAGE_EXPLANATION } from './actions';
+import { openDeliveryNoteFilterSheet, type DeliveryNoteFilter } from './DeliveryNoteFilterSheet';
+import { buildSApplyInvoiceView } from './view';
+
+/** The delivery notes are those of finished goods going out. */
+const NOTE_CATEGORY = 1;
+const NOTE_TYPE = 2;
+/** The page context's type of the delivery module ("发货"). */
+const DELIVERY_PAGE_TYPE = 5;
+
+/**
+ * Whether the storage permission was held when the screen last opened; the
+ * list marks exported notes only then. Read again at each opening.
+ */
+let storageGranted = false;
+
+export class SApplyInvoiceState {
+  title = '';
+  deliveryDateFilter: Date | null = null;
+  customerFilter: PartnerModel | null = null;
+  keyword: string | null = null;
+  /** The customers the filter offers; filled in place once loaded. */
+  customers: PartnerModel[] = [];
+  /** Paging, the notes and the refresh indicators. */
+  list = new PagedListController<DeliveryNoteModel>(DEFAULT_PAGE_SIZE);
+  subscription: Subscription | null = null;
+  /** Counts the exports of this opening, so the cards of exported notes are drawn again. */
+  exportMarks = 0;
+  /** Settles once the permission status of this opening has been read. */
+  storageChecked: Promise<void> = Promise.resolve();
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pageSize(): number {
+    return this.list.pageSize;
+  }
+
+  get notes(): readonly DeliveryNoteModel[] {
+    return this.list.rows;
+  }
+
+  clone(): SApplyInvoiceState {
+    return Object.assign(new SApplyInvoiceState(), this);
+  }
+}
+
+export type SApplyInvoiceContext = ActionContext<SApplyInvoiceState, SApplyInvoiceAction>;
+
+export function initSApplyInvoiceState(args: RouteArgs | undefined): SApplyInvoiceState {
+  const state = new SApplyInvoiceState();
+  state.title = textArg(args, 'title');
+  if (args) {
+    PageContext.pageCategory = integerArg(args, 'category');
+    PageContext.pageType = DELIVERY_PAGE_TYPE;
+  }
+  console.debug(`title = ${state.title}`);
+  console.debug(`pageCategory = ${PageContext.pageCategory}`);
+  console.debug(`pageType = ${PageContext.pageType}`);
+  return state;
+}
+
+/** The body of one page: the keyword searches the note's name and its out-order number. */
+export function invoicePageBody(state: SApplyInvoiceState, page: number): Record<string, unknown> {
+  return {
+    name: state.keyword ?? '',
+    page,
+    pageSize: state.pageSize,
+    category: NOTE_CATEGORY,
+    type: NOTE_TYPE,
+    contractNo: state.keyword,
+    customerName: state.customerFilter?.name ?? null,
+    deliveryDate: formatDate(state.deliveryDateFilter, { pattern: 'yyyy-MM-dd' }),
+  };
+}
+
+function readNote(json: unknown): DeliveryNoteModel {
+  return new DeliveryNoteModel().fromJson(json);
+}
+
+function querySApplyInvoiceList(ctx: SApplyInvoiceContext, ticket: PageTicket): void {
+  const state = ctx.state;
+  queryPage({
+    list: state.list,
+    ticket,
+    path: INVOICE_PAGE_PATH,
+    data: invoicePageBody(state, ticket.page),
+    read: readNote,
+    prepare: async (rows) => {
+      await state.storageChecked;
+      if (storageGranted) await markExportedNotes(rows);
+    },
+    rebuild: SApplyInvoiceAction.action,
+    dispatch: ctx.dispatch,
+  });
+}
+
+/** Fills the filter's customers in place; the sheet reads them when it opens. */
+function querySApplyInvoiceCustomers(ctx: SApplyInvoiceContext): void {
+  void RequestHelper.instance.request(HttpMethod.GET, CUSTOMER_LIST_PATH, (data) => {
+    const customers = Array.isArray(data) ? data.map((json) => new PartnerModel().fromJson(json)) : [];
+    ctx.state.customers.splice(0, ctx.state.customers.length, ...customers);
+  });
+}
+
+function onSApplyInvoiceRefresh(ctx: SApplyInvoiceContext): void {
+  PageContext.currentWarehouse = pageCategoryWarehouse();
+  querySApplyInvoiceList(ctx, ctx.state.list.beginRefresh());
+}
+
+function onSApplyInvoiceLoadMore(ctx: SApplyInvoiceContext): void {
+  querySApplyInvoiceList(ctx, ctx.state.list.beginLoadMore());
+}
+
+function onSApplyInvoiceInitState(ctx: SApplyInvoiceContext): void {
+  const state = ctx.state;
+  state.storageChecked = PermissionHelper.isStorageGranted().then((granted) => {
+    storageGranted = granted;
+  });
+  state.subscription = eventBus.on(RefreshEvent, (event) => {
+    if (event.name === REFRESH_STOREHOUSE_LIST && ctx.mounted) onSApplyInvoiceRefresh(ctx);
+  });
+  querySApplyInvoiceCustomers(ctx);
+  // The list's own first refresh loads page 1 when it is first shown.
+}
+
+function onDispose(ctx: SApplyInvoiceContext): void {
+  ctx.state.subscription?.cancel();
+  ctx.state.subscription = null;
+  clearPageContext();
+}
+
+/** The list form of the export: after the storage permission; the card shows the file at once. */
+function onExport(ctx: SApplyInvoiceContext, payload: unknown): void {
+  if (!(payload instanceof DeliveryNoteModel)) return;
+  const note = payload;
+  void PermissionHelper.requestPermission(ctx, 'storage', STORAGE_EXPLANATION, () =>
+    exportDeliveryNote(ctx, note, {
+      onExported: () => {
+        note.exported = true;
+        ctx.state.exportMarks += 1;
+        ctx.dispatch(SApplyInvoiceAction.action);
+      },
+    }),
+  );
+}
+
+function onView(_ctx: SApplyInvoiceContext, payload: unknown): void {
+  if (payload instanceof DeliveryNoteModel) void viewExportFile(payload);
+}
+
+function onSearch(ctx: SApplyInvoiceContext, payload: unknown): void {
+  ctx.state.keyword = typeof payload === 'string' ? payload : '';
+  ctx.dispatch(SApplyInvoiceAction.onRefresh);
+}
+
+export function applyDeliveryNoteFilter(ctx: SApplyInvoiceContext, { date, customer }: DeliveryNoteFilter): void {
+  ctx.state.deliveryDateFilter = date;
+  ctx.state.customerFilter = customer;
+  ctx.dispatch(SApplyInvoiceAction.onRefresh);
+}
+
+function onShowFilter(ctx: SApplyInvoiceContext): void {
+  const state = ctx.state;
+  void openDeliveryNoteFilterSheet(ctx, {
+    value: { date: state.deliveryDateFilter, customer: state.customerFilter },
+    customers: state.customers,
+    onConfirm: (filter) => applyDeliveryNoteFilter(ctx, filter),
+  });
+}
+
+function onOpenDetail(ctx: SApplyInvoiceContext, payload: unknown): void {
+  if (!(payload instanceof DeliveryNoteModel)) return;
+  void ctx.navigator.push('/SApplyInvoiceDetailPage', {
+    invoiceId: payload.id ?? undefined,
+    applyId: payload.applyId ?? undefined,
+  });
+}
+
+function onAdd(ctx: SApplyInvoiceContext): void {
+  void ctx.navigator.push('/SApplyInvoiceAddPage');
+}
+
+export const SApplyInvoicePage = definePage<SApplyInvoiceState, SApplyInvoiceAction>({
+  initState: initSApplyInvoiceState,
+  effects: {
+    initState: onSApplyInvoiceInitState,
+    dispose: onDispose,
+    [SApplyInvoiceAction.onRefresh]: onSApplyInvoiceRefresh,
+    [SApplyInvoiceAction.onLoadMore]: onSApplyInvoiceLoadMore,
+    [SApplyInvoiceAction.onExport]: onExport,
+    [SApplyInvoiceAction.onView]: onView,
+    [SApplyInvoiceAction.onSearch]: onSearch,
+    [SApplyInvoiceAction.onShowFilter]: onShowFilter,
+    [SApplyInvoiceAction.onOpenDetail]: onOpenDetail,
+    [SApplyInvoiceAction.onAdd]: onAdd,
+  },
+  reducers: { [SApplyInvoiceAction.action]: (s) => s.clone() },
+  view: buildSApplyInvoiceView,
+});

@@ -1,0 +1,109 @@
+import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
+import { SmallButton } from '../../../brenic_widget/Buttons';
+import { DividerLine } from '../../../brenic_widget/DividerLine';
+import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
+import { buildLabelValueRow, HighlightText } from '../../../brenic_widget/FormRows';
+import { ChevronRightIcon } from '../../../brenic_widget/Icons';
+import { PagedList } from '../../../brenic_widget/PagedList';
+import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
+import { buildStatusTag, StatusType } from '../../../brenic_widget/StatusTag';
+import { textOrDefault, textOrEmpty } from '../../../common/format';
+import type { DeliveryNoteModel } from '../../../core/model/apply';
+import { destructiveColor } from '../../../core/theme';
+import type { Dispatch } from '../../../platform/page/store';
+import { sp } from '../../../platform/screen';
+import { RowPair, StockCard } from '../../store/stockCard';
+import { SApplyInvoiceAction } from './actions';
+import type { SApplyInvoiceContext, SApplyInvoiceState } from './page';
+import './deliveryList.css';
+
+export interface DeliveryNoteCellOptions {
+  keyword: string | null;
+  customerFiltered: boolean;
+  dateFiltered: boolean;
+}
+
+const red = { valueColor: destructiveColor };
+
+export function buildDeliveryNoteCell(
+  note: DeliveryNoteModel,
+  dispatch: Dispatch<SApplyInvoiceAction>,
+  { keyword, customerFiltered, dateFiltered }: DeliveryNoteCellOptions,
+) {
+  const size = sp(48);
+  return (
+    <StockCard onTap={() => dispatch(SApplyInvoiceAction.onOpenDetail, note)}>
+      <div className="delivery-cell__title">
+        <HighlightText
+          text={textOrDefault(note.name)}
+          keyword={keyword ?? ''}
+          style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: size, fontWeight: 'bold' }}
+          highlightStyle={{ color: destructiveColor, fontSize: size, fontWeight: 'bold' }}
+        />
+        {buildStatusTag(StatusType.invoice, note.status)}
+        <ChevronRightIcon size={20} color="#9E9E9E" />
+      </div>
+      <RowPair
+        left={buildLabelValueRow('出库单号:', note.contractNo, { keyword })}
+        right={buildLabelValueRow('客户名称:', note.customerName, customerFiltered ? red : {})}
+      />
+      <RowPair
+        left={buildLabelValueRow('联  系  人:', note.contacts)}
+        right={buildLabelValueRow('送货日期:', note.deliveryDate, dateFiltered ? red : {})}
+      />
+      <RowPair left={buildLabelValueRow('地        址:', note.address)} />
+      <div className="stock-cell__footer">
+        <DividerLine color="#EBEBEB" thickness={2} />
+        <div className="delivery-cell__buttons">
+          <SmallButton
+            text={note.exported ? '重新导出' : '    导出    '}
+            onPressed={() => dispatch(SApplyInvoiceAction.onExport, note)}
+          />
+          {note.exported && (
+            <SmallButton text="    查看    " onPressed={() => dispatch(SApplyInvoiceAction.onView, note)} />
+          )}
+        </div>
+      </div>
+    </StockCard>
+  );
+}
+
+export function buildSApplyInvoiceView(
+  state: SApplyInvoiceState,
+  dispatch: Dispatch<SApplyInvoiceAction>,
+  _ctx: SApplyInvoiceContext,
+) {
+  const search = (text: string) => dispatch(SApplyInvoiceAction.onSearch, text);
+  const options: DeliveryNoteCellOptions = {
+    keyword: state.keyword,
+    customerFiltered: state.customerFilter !== null,
+    dateFiltered: state.deliveryDateFilter !== null,
+  };
+  return (
+    <div className="store-screen delivery-list">
+      <CommonAppBar
+        title={textOrEmpty(state.title)}
+        actions={<AppBarAction onPress={() => dispatch(SApplyInvoiceAction.onShowFilter)}>筛选</AppBarAction>}
+      />
+      <SearchInputBar hintText="请输入出库单号" onChanged={search} onSubmitted={search} />
+      <PagedList
+        list={state.list}
+        onRefresh={() => dispatch(SApplyInvoiceAction.onRefresh)}
+        onLoadMore={() => dispatch(SApplyInvoiceAction.onLoadMore)}
+        renderRow={(note) => buildDeliveryNoteCell(note, dispatch, options)}
+        rowDeps={[options.keyword, options.customerFiltered, options.dateFiltered, state.exportMarks]}
+        empty={<EmptyView status={Status.NO_DATA} />}
+      />
+      <button
+        type="button"
+        className="delivery-list__add"
+        aria-label="新增发货单"
+        onClick={() => dispatch(SApplyInvoiceAction.onAdd)}
+      >
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+          <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Harness, harness } from './testing';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await harness();
+});
+afterAll(() => h.app.close());
+
+const PATH = '/qv-dlm-wms-service/invoice';
+const query = (fields: Record<string, unknown>) => ({
+  name: '', page: 1, pageSize: 20, category: 1, type: 2, contractNo: null, customerName: null, deliveryDate: null, ...fields,
+});
+
+describe('delivery notes', () => {
+  it('pages the notes; one keyword finds the name or the out-order number; customer and date narrow', async () => {
+    const all = (await h.call('POST', `${PATH}/page`, query({}))).data;
+    expect(all.records).toHaveLength(20);
+    expect(all.total).toBeGreaterThan(20);
+    const byNumber = (await h.call('POST', `${PATH}/page`, query({ name: 'CK01', contractNo: 'CK01' }))).data.records;
+    expect(byNumber.length).toBeGreaterThan(0);
+    expect(byNumber.every((n: any) => n.contractNo.includes('CK01'))).toBe(true);
+    const note = all.records[3];
+    const narrowed = (await h.call('POST', `${PATH}/page`, query({ customerName: note.customerName, deliveryDate: note.deliveryDate })))
+      .data.records;
+    expect(narrowed.map((n: any) => n.id)).toContain(note.id);
+    expect(narrowed.every((n: any) => n.customerName === note.customerName && n.deliveryDate === note.deliveryDate)).toBe(true);
+    expect(note.items[0]).toMatchObject({ material: { name: expect.any(String) }, spec: expect.any(String) });
+  });
+
+  it('creates a note with line ids, edits it keeping them, exports it as a spreadsheet and deletes it', async () => {
+    const materialId = (await h.call('POST', `${PATH}/page`, query({}))).data.records[0].items[0].materialId;
+    const body = {
+      id: null, name: '新送货单', contractNo: 'CK9999', customerId: '22000001', customerName: '浙江清泉饮品有限公司',
+      contacts: '王经理', address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,
+      items: [{ id: null, materialId, number: 3, spec: '200', packingTypeId: '27000001', packingType: '27000001' }],
+    };
+    const created = (await h.call('POST', PATH, body)).data;
+    expect(created).toMatchObject({ status: 1, items: [{ packingType: '纸箱', number: 3 }] });
+    const lineId = created.items[0].id;
+    expect(lineId).toEqual(expect.any(String));
+    const edited = (await h.call('PUT', PATH, { ...created, contacts: '李主管', items: [{ ...created.items[0], number: 5 }] })).data;
+    expect(edited).toMatchObject({ contacts: '李主管', items: [{ id: lineId, number: 5 }] });
+    expect((await h.call('GET', `${PATH}/${created.id}`)).data.contacts).toBe('李主管');
+
+    const exported = await h.inject({ method: 'POST', url: `/api${PATH}/export/${created.id}`, headers: { authorization: `Bearer ${h.token}` } });
+    expect(exported.headers['content-type']).toContain('spreadsheetml');
+    expect(exported.rawPayload.subarray(0, 2).toString()).toBe('PK');
+
+    expect((await h.call('DELETE', PATH, { ids: [created.id] })).code).toBe(200);
+    expect((await h.call('GET', `${PATH}/${created.id}`)).msg).toBe('发货单不存在');
+  });
+});

@@ -1,0 +1,170 @@
+import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
+import { type Envelope, fail, fieldsOf, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
+import { materialWriter } from '../joins';
+import { type JsonObject, materialLineJson } from '../records';
+import { ID_KIND } from '../seed/random';
+import type { InvoiceLineRecord, InvoiceRecord } from '../seed/types';
+import { nowText } from '../time';
+
+const PATH = '/qv-dlm-wms-service/invoice';
+const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const NOTE_KEYS = [
+  'id', 'applyId', 'code', 'name', 'customerId', 'customerName', 'contacts', 'contractNo', 'address', 'deliveryDate',
+  'status', 'items',
+] as const;
+
+export function invoiceLineJson(line: InvoiceLineRecord, material: JsonObject | undefined): JsonObject {
+  return materialLineJson({ ...line, material });
+}
+
+export function invoiceJson(ctx: StandinContext, note: InvoiceRecord, origin: string): JsonObject {
+  const material = materialWriter(ctx, origin);
+  const out: JsonObject = {};
+  const values: Record<string, unknown> = {
+    ...note,
+    items: note.lines.map((line) => invoiceLineJson(line, material(line.materialId))),
+  };
+  for (const key of NOTE_KEYS) if (values[key] !== undefined) out[key] = values[key] as JsonObject[string];
+  return out;
+}
+
+/** The spreadsheet of a note as the server would produce it: fixed bytes that name the note. */
+export function exportBytes(note: InvoiceRecord): Buffer {
+  return Buffer.from(`PK\u0003\u0004QH-DELIVERY-NOTE ${note.id} ${note.contractNo ?? ''}`, 'utf8');
+}
+
+function optionalText(fields: Record<string, unknown>, key: string): string | null {
+  const value = fields[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+}
+
+function optionalNumber(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The lines of a submitted note. "packingType" carries the packing type's
+ * id when the line has one (as the app sends it), its name otherwise.
+ */
+function readLines(ctx: StandinContext, items: unknown, taken: InvoiceLineRecord[]): InvoiceLineRecord[] | string {
+  if (!Array.isArray(items)) return [];
+  const lines: InvoiceLineRecord[] = [];
+  for (const item of items) {
+    const fields = fieldsOf(item);
+    const materialId = textField(fields, 'materialId') ?? textField(fieldsOf(fields.material), 'id');
+    if (materialId === null) return '成品不能为空';
+    const packingTypeId = textField(fields, 'packingTypeId');
+    const packing = ctx.db.data.packingTypes.find((p) => p.id === (packingTypeId ?? textField(fields, 'packingType')));
+    const givenId = textField(fields, 'id');
+    const id = givenId !== null && taken.some((line) => line.id === givenId) ? givenId : nextId(ID_KIND.invoiceLine, [...allLines(ctx), ...lines]);
+    lines.push({
+      id,
+      materialId,
+      spec: optionalText(fields, 'spec'),
+      number: optionalNumber(fields, 'number'),
+      packingTypeId: packing?.id ?? packingTypeId,
+      packingType: packing?.packingType ?? optionalText(fields, 'packingType'),
+      remark: optionalText(fields, 'remark'),
+    });
+  }
+  return lines;
+}
+
+function allLines(ctx: StandinContext): InvoiceLineRecord[] {
+  return ctx.db.data.invoices.flatMap((note) => note.lines);
+}
+
+type Header = Pick<InvoiceRecord, 'name' | 'customerId' | 'customerName' | 'contacts' | 'contractNo' | 'address' | 'deliveryDate'>;
+
+function readHeader(body: Record<string, unknown>): Header | string {
+  const header: Header = {
+    name: optionalText(body, 'name'),
+    customerId: optionalText(body, 'customerId'),
+    customerName: optionalText(body, 'customerName'),
+    contacts: optionalText(body, 'contacts'),
+    contractNo: optionalText(body, 'contractNo'),
+    address: optionalText(body, 'address'),
+    deliveryDate: optionalText(body, 'deliveryDate'),
+  };
+  if ((header.name ?? '').trim() === '') return '发货单名称不能为空';
+  return header;
+}
+
+export const invoiceRoutes: RouteFamily = (app, ctx) => {
+  const notes = () => ctx.db.data.invoices;
+  const find = (id: string | null) => notes().find((note) => note.id === id);
+
+  app.post(`${PATH}/page`, async (request) => {
+    const body = fieldsOf(request.body);
+    const name = textField(body, 'name');
+    const contractNo = textField(body, 'contractNo');
+    const customerName = textField(body, 'customerName');
+    const deliveryDate = textField(body, 'deliveryDate');
+    const matching = notes()
+      .filter(
+        (note) =>
+          // One keyword searches the name and the out-order number alike.
+          (matchesKeyword(note.name, name) || (contractNo !== null && matchesKeyword(note.contractNo, contractNo))) &&
+          (customerName === null || note.customerName === customerName) &&
+          (deliveryDate === null || (note.deliveryDate ?? '').startsWith(deliveryDate)),
+      )
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id));
+    const origin = originOf(request);
+    return ok(pageOf(matching, readPaging(body), (note) => invoiceJson(ctx, note, origin)));
+  });
+
+  app.post<{ Params: { id: string } }>(`${PATH}/export/:id`, async (request, reply) => {
+    const note = find(request.params.id);
+    if (!note) return fail('发货单不存在');
+    const name = encodeURIComponent(`${note.code}.xlsx`);
+    return reply.type(SPREADSHEET_TYPE).header('content-disposition', `attachment; filename*=UTF-8''${name}`).send(exportBytes(note));
+  });
+
+  app.get<{ Params: { id: string } }>(`${PATH}/:id`, async (request) => {
+    const note = find(request.params.id);
+    return note ? ok(invoiceJson(ctx, note, originOf(request))) : fail('发货单不存在');
+  });
+
+  app.post(PATH, async (request): Promise<Envelope<unknown>> => {
+    const body = fieldsOf(request.body);
+    const header = readHeader(body);
+    if (typeof header === 'string') return fail(header);
+    const lines = readLines(ctx, body.items, []);
+    if (typeof lines === 'string') return fail(lines);
+    const id = nextId(ID_KIND.invoice, notes());
+    const now = nowText();
+    const note: InvoiceRecord = {
+      id,
+      applyId: nextId(ID_KIND.invoiceApply, notes().map((n) => ({ id: n.applyId }))),
+      code: `FH${now.slice(0, 10).replace(/-/g, '')}${id.slice(-3)}`,
+      ...header,
+      status: 1,
+      createTime: now,
+      lines,
+    };
+    notes().push(note);
+    return ok(invoiceJson(ctx, note, originOf(request)));
+  });
+
+  app.put(PATH, async (request): Promise<Envelope<unknown>> => {
+    const body = fieldsOf(request.body);
+    const note = find(textField(body, 'id'));
+    if (!note) return fail('发货单不存在');
+    if (note.status !== 1) return fail('已发货的发货单不能编辑');
+    const header = readHeader(body);
+    if (typeof header === 'string') return fail(header);
+    const lines = readLines(ctx, body.items, note.lines);
+    if (typeof lines === 'string') return fail(lines);
+    Object.assign(note, header, { lines });
+    return ok(invoiceJson(ctx, note, originOf(request)));
+  });
+
+  app.delete(PATH, async (request) => {
+    const ids = fieldsOf(request.body).ids;
+    if (!Array.isArray(ids) || ids.length === 0) return fail('缺少发货单id');
+    const wanted = new Set(ids.map(String));
+    ctx.db.data.invoices = notes().filter((note) => !wanted.has(note.id));
+    return ok(null);
+  });
+};

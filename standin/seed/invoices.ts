@@ -1,0 +1,63 @@
+import { DAY_MS, SEED_CLOCK_END, seedDateText, seedTimeText } from '../time';
+import { ID_KIND, makeId, type SeededRandom } from './random';
+import type { CustomerRecord, InvoiceLineRecord, InvoiceRecord, MaterialRecord, PackingTypeRecord } from './types';
+
+const contactNames = ['王经理', '李主管', '张师傅', '陈小姐', '刘工', '赵仓管'];
+const lineRemarks = [null, null, '加急', '轻拿轻放', '按批次装车'];
+/** Packing rates ("装率", pieces per pallet or box). */
+const rates = ['200', '240', '500', '1000', '1200'];
+
+const NOTE_COUNT = 26;
+/** The first notes are still to be delivered; every third of the rest is delivered. */
+const PENDING_FIRST = 8;
+
+/**
+ * Delivery notes of finished goods, newest first by creation: out-order
+ * numbers "CK01…" for the first dozen and "CK02…" after them, each with one
+ * to three product lines.
+ */
+export function buildInvoices(
+  rng: SeededRandom,
+  customers: readonly CustomerRecord[],
+  products: readonly MaterialRecord[],
+  packingTypes: readonly PackingTypeRecord[],
+): InvoiceRecord[] {
+  const invoices: InvoiceRecord[] = [];
+  let lineSeq = 0;
+  for (let i = 0; i < NOTE_COUNT; i++) {
+    const customer = customers[i % customers.length]!;
+    const created = SEED_CLOCK_END - (i + 1) * DAY_MS * 0.7;
+    const lines: InvoiceLineRecord[] = [];
+    const lineCount = 1 + (i % 3);
+    for (let j = 0; j < lineCount && products.length > 0; j++) {
+      const product = products[(i * 3 + j) % products.length]!;
+      const packing = packingTypes[(i + j) % Math.min(packingTypes.length, 3)] ?? null;
+      lineSeq += 1;
+      lines.push({
+        id: makeId(ID_KIND.invoiceLine, lineSeq),
+        materialId: product.id,
+        spec: rng.pick(rates),
+        number: 2 + ((i + j * 5) % 9),
+        packingTypeId: packing?.id ?? null,
+        packingType: packing?.packingType ?? null,
+        remark: rng.pick(lineRemarks),
+      });
+    }
+    invoices.push({
+      id: makeId(ID_KIND.invoice, i + 1),
+      applyId: makeId(ID_KIND.invoiceApply, i + 1),
+      code: `FH${seedDateText(created).replace(/-/g, '')}${String(i + 1).padStart(3, '0')}`,
+      name: `${customer.name}送货单`,
+      customerId: customer.id,
+      customerName: customer.name,
+      contacts: rng.pick(contactNames),
+      contractNo: `CK${i < 12 ? '01' : '02'}${String(i + 1).padStart(4, '0')}`,
+      address: customer.address,
+      deliveryDate: seedDateText(created + 2 * DAY_MS),
+      status: i >= PENDING_FIRST && i % 3 === 0 ? 2 : 1,
+      createTime: seedTimeText(created),
+      lines,
+    });
+  }
+  return invoices;
+}
