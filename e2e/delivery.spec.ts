@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, test } from './fixtures';
+import { signIn } from './support/session';
+
+const INVOICE_PAGE = '/api/qv-dlm-wms-service/invoice/page';
+const LIST_ARGS = { title: '成品发货', category: 1 };
+
+/** The screen on top (covered screens stay mounted, hidden). */
+const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
+const cards = (page: Page) => topScreen(page).locator('.stock-cell');
+const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
+/** The card buttons keep their spaces ("    导出    "). */
+const cardButton = (card: Locator, text: string) => card.locator('.small-button', { hasText: text });
+
+async function openList(page: Page, app: Parameters<typeof signIn>[1]) {
+  await signIn(page, app);
+  await app!.push('/SApplyInvoicePage', LIST_ARGS);
+  await app!.expectTopRoute('/SApplyInvoicePage');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('delivery notes: the cards, a search by out-order number, the date and customer filter', async ({ page, app, standin }) => {
+  await openList(page, app);
+  await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('成品发货');
+  const first = cards(page).first();
+  const labels = await first.locator('.label-value-row__label').allTextContents();
+  expect(labels).toEqual(['出库单号:', '客户名称:', '联  系  人:', '送货日期:', '地        址:']);
+  await expect(first.locator('.status-tag')).toHaveText(/待发货|已发货/);
+  await expect(cardButton(first, '导出')).toHaveText('    导出    ');
+
+  await topScreen(page).getByRole('textbox', { name: '请输入出库单号' }).fill('CK01');
+  await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ name: 'CK01', contractNo: 'CK01' });
+  await expect(cards(page)).toHaveCount(12);
+  for (const card of await cards(page).all()) {
+    await expect(card.locator('.highlight-text__match').first()).toHaveText('CK01');
+  }
+  await topScreen(page).getByRole('button', { name: '清除' }).click();
+  await expect(cards(page)).toHaveCount(20);
+
+  // A customer: only that customer's notes, its name in red.
+  const customer = (await textOf(first.locator('.label-value-row', { hasText: '客户名称:' }).locator('.label-value-row__value'))).trim();
+  await topScreen(page).getByRole('button', { name: '筛选' }).click();
+  const sheet = page.getByRole('dialog', { name: '筛选' });
+  await sheet.getByRole('radio', { name: customer }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ customerName: customer, page: 1 });
+  const customerValue = cards(page).first().locator('.label-value-row', { hasText: '客户名称:' }).locator('.highlight-text').first();
+  await expect(customerValue).toHaveCSS('color', 'rgb(224, 32, 32)');
+  await expect.poll(() => cards(page).count()).toBeLessThan(20);
+
+  // Today's date (the picker opens on it): sent as the day alone, shown in the sheet.
+  await topScreen(page).getByRole('button', { name: '筛选' }).click();
+  await sheet.getByRole('button', { name: '请选择' }).click();
+  await page.locator('.choice-picker').getByRole('button', { name: '确定' }).click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(sheet.getByRole('button', { name: today })).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ deliveryDate: today, customerName: customer });
+  await expect(topScreen(page).locator('.empty-view')).toBeVisible();
+
+  // "重置" clears both.
+  await topScreen(page).getByRole('button', { name: '筛选' }).click();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await expect(sheet.getByRole('button', { name: '请选择' })).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ deliveryDate: null, customerName: null });
+  await expect(cards(page)).toHaveCount(20);
+});
+
+test('delivery notes: export, see it marked after reopening, download it, and keep it through a failed export', async ({ page, app, standin }) => {
+  await openList(page, app);
+  const card = cards(page).first();
+  const number = (await textOf(card.locator('.label-value-row', { hasText: '出库单号:' }).locator('.label-value-row__value'))).trim();
+  const name = (await textOf(card.locator('.delivery-cell__title .highlight-text'))).trim();
+
+  await cardButton(card, '导出').click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('导出成功，是否打开该文件？');
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(cardButton(card, '重新导出')).toBeVisible();
+  await expect(cardButton(card, '查看')).toHaveText('    查看    ');
+
+  // Reopened, the list finds the stored file again.
+  await app.back();
+  await app.expectTopRoute('/index');
+  await app.push('/SApplyInvoicePage', LIST_ARGS);
+  const again = cards(page).filter({ hasText: number }).first();
+  await expect(cardButton(again, '重新导出')).toBeVisible();
+
+  // "查看" downloads the stored bytes under the note's file name.
+  const token = await standin.login();
+  const notes = await standin.api<{ records: { id: string; name: string; deliveryDate: string; contractNo: string }[] }>(
+    'POST',
+    '/qv-dlm-wms-service/invoice/page',
+    token,
+    { name: number, contractNo: number, page: 1, pageSize: 20 },
+  );
+  const note = notes.records.find((n) => n.contractNo === number)!;
+  expect(note.name).toBe(name);
+  const fileName = `${note.name}${note.deliveryDate}(${note.id.slice(-5)}).xlsx`;
+  const downloaded = page.waitForEvent('download');
+  await cardButton(again, '查看').click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe(fileName);
+  const bytes = await readFile((await download.path())!);
+  expect(bytes.toString('utf8')).toBe(`PK\u0003\u0004QH-DELIVERY-NOTE ${note.id} ${number}`);
+
+  // A failed export says so and leaves the earlier file.
+  await standin.script({ method: 'POST', path: `/api/qv-dlm-wms-service/invoice/export/${note.id}`, status: 500 });
+  await cardButton(again, '重新导出').click();
+  await expect(page.getByText('导出失败')).toBeVisible();
+  const second = page.waitForEvent('download');
+  await cardButton(again, '查看').click();
+  expect((await readFile((await (await second).path())!)).toString('utf8')).toContain(note.id);
+});
