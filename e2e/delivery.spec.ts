@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
+import { topScreen } from './support/screen';
 import { signIn } from './support/session';
 
 const INVOICE_PAGE = '/api/qv-dlm-wms-service/invoice/page';
 const LIST_ARGS = { title: '成品发货', category: 1 };
 
-/** The screen on top (covered screens stay mounted, hidden). */
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 /** The card buttons keep their spaces ("    导出    "). */

@@ -12,7 +12,7 @@ import type { DeliveryNoteModel } from '../../../core/model/apply';
 import { destructiveColor } from '../../../core/theme';
 import type { Dispatch } from '../../../platform/page/store';
 import { sp } from '../../../platform/screen';
-import { RowPair, StockCard } from '../../store/stockCard';
+import { RowPair, StockCard } from '../../../brenic_widget/StockCell';
 import { SApplyInvoiceAction } from './actions';
 import type { SApplyInvoiceContext, SApplyInvoiceState } from './page';
 import './deliveryList.css';
