@@ -74,7 +74,7 @@ test('delivery notes: export, see it marked after reopening, download it, and ke
   await openList(page, app);
   const card = cards(page).first();
   const number = (await textOf(card.locator('.label-value-row', { hasText: '出库单号:' }).locator('.label-value-row__value'))).trim();
-  const name = (await textOf(card.locator('.delivery-cell__title .highlight-text'))).trim();
+  const name = (await textOf(card.locator('.stock-cell__title .highlight-text'))).trim();
 
   await cardButton(card, '导出').click();
   const question = page.getByRole('alertdialog');

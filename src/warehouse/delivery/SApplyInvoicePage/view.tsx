@@ -33,7 +33,7 @@ export function buildDeliveryNoteCell(
   const size = sp(48);
   return (
     <StockCard onTap={() => dispatch(SApplyInvoiceAction.onOpenDetail, note)}>
-      <div className="delivery-cell__title">
+      <div className="stock-cell__title">
         <HighlightText
           text={textOrDefault(note.name)}
           keyword={keyword ?? ''}
