@@ -27,10 +27,15 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Type-only imports are erased, so they cannot make a cycle at run time.
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
       'import/no-restricted-paths': [
         'error',
         {
@@ -58,6 +63,24 @@ export default tseslint.config(
           patterns: [
             platformPlugins,
             { regex: '^\\.\\./(?:.*/)?[A-Za-z]+Page/', message: 'A screen does not import another screen.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The view dispatches actions; it takes the action enum from actions.ts and only types from page.ts.
+    files: ['src/**/view.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: './page',
+              allowTypeImports: true,
+              message: 'A view imports only types from page.ts; put actions and shared constants in actions.ts.',
+            },
           ],
         },
       ],

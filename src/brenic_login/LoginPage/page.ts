@@ -18,21 +18,12 @@ import {
   SIGN_IN_PATH,
   signInBody,
 } from '../signIn';
+import { LoginAction } from './actions';
 import { buildLoginView, buildPrivacyContent } from './view';
 
 /** How long after opening the page the privacy dialog comes when no account is stored. */
 export const PRIVACY_DIALOG_DELAY_MS = 350;
 export const SIGNING_IN_TEXT = '正在登录...';
-
-export const USER_AGREEMENT = { title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement' };
-export const PRIVACY_POLICY = { title: '隐私政策', url: '/qv-dlm-wms-web/#/privacy/rtwb/privacyPolicy' };
-/** The privacy dialog names the policy "隐私协议". */
-export const PRIVACY_AGREEMENT = { title: '隐私协议', url: PRIVACY_POLICY.url };
-
-export enum LoginAction {
-  action = 'LoginAction.action',
-  login = 'LoginAction.login',
-}
 
 export class LoginState {
   member = '';

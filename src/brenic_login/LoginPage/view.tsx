@@ -6,14 +6,8 @@ import background from '../images/background.svg';
 import logo from '../images/new_log.svg';
 import { openWebPage } from '../openWebPage';
 import { LoginTextField } from './LoginTextField';
-import {
-  LoginAction,
-  PRIVACY_AGREEMENT,
-  PRIVACY_POLICY,
-  USER_AGREEMENT,
-  type LoginContext,
-  type LoginState,
-} from './page';
+import { LoginAction, PRIVACY_AGREEMENT, PRIVACY_POLICY, USER_AGREEMENT } from './actions';
+import type { LoginContext, LoginState } from './page';
 import './login.css';
 
 interface WebPageLink {

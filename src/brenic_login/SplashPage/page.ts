@@ -15,14 +15,11 @@ import {
   SIGN_IN_PATH,
   signInBody,
 } from '../signIn';
+import { SplashAction } from './actions';
 import { buildSplashView } from './view';
 
 /** The splash shows at least this long, sign-in or not. */
 export const SPLASH_MIN_MS = 1500;
-
-export enum SplashAction {
-  action = 'SplashAction.action',
-}
 
 export class SplashState {
   token = '';

@@ -5,7 +5,8 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { PageStore } from '../../platform/page/store';
 import type { WebViewController } from '../../platform/webView';
 import { renderWithApp } from '../../test/renderWithApp';
-import { fullWebAddress, handleWebBack, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
+import { fullWebAddress } from './actions';
+import { handleWebBack, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
 
 beforeEach(() => {
   env.webBaseUrl = 'https://web.example.com';

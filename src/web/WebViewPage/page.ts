@@ -4,11 +4,8 @@ import type { RouteArgs } from '../../platform/navigator/navigator';
 import { definePage } from '../../platform/page/definePage';
 import type { ActionContext } from '../../platform/page/store';
 import type { WebViewController } from '../../platform/webView';
+import { WebViewAction } from './actions';
 import { buildWebViewView } from './view';
-
-export enum WebViewAction {
-  action = 'WebViewAction.action',
-}
 
 export class WebViewState {
   controller: WebViewController | null = null;
@@ -32,22 +29,18 @@ export function initWebViewState(args: RouteArgs | undefined): WebViewState {
   return state;
 }
 
-/** A full address ("http…", compared exactly) is kept; anything else is appended to the web base. */
-export function fullWebAddress(url: string): string {
-  return url.startsWith('http') ? url : env.webBaseUrl + url;
-}
-
 export type WebViewContext = ActionContext<WebViewState, WebViewAction>;
 
-export function onWebViewCreated(ctx: WebViewContext, controller: WebViewController): void {
-  ctx.state.controller = controller;
+export function onWebViewCreated(ctx: WebViewContext, controller: unknown): void {
+  ctx.state.controller = (controller as WebViewController | null) ?? null;
 }
 
 /**
  * A document from elsewhere names the page; pages of the app's own web base
  * keep the title that the arguments gave.
  */
-export function onWebViewTitleChanged(ctx: WebViewContext, title: string): void {
+export function onWebViewTitleChanged(ctx: WebViewContext, title: unknown): void {
+  if (typeof title !== 'string') return;
   const address = ctx.state.controller?.currentUrl() ?? '';
   if (address.startsWith(env.webBaseUrl)) return;
   ctx.state.title = title;
@@ -70,6 +63,11 @@ export function handleWebBack(ctx: WebViewContext): boolean {
 
 export const WebViewPage = definePage<WebViewState, WebViewAction>({
   initState: initWebViewState,
+  effects: {
+    [WebViewAction.onCreated]: onWebViewCreated,
+    [WebViewAction.onTitleChanged]: onWebViewTitleChanged,
+    [WebViewAction.onBack]: (ctx) => void handleWebBack(ctx),
+  },
   reducers: { [WebViewAction.action]: (s) => s.clone() },
   view: buildWebViewView,
   backGuard: handleWebBack,

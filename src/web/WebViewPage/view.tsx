@@ -2,18 +2,11 @@ import { useState } from 'react';
 import { CommonAppBar } from '../../brenic_widget/AppBar';
 import type { Dispatch } from '../../platform/page/store';
 import { WebView } from '../../platform/webView';
-import {
-  fullWebAddress,
-  handleWebBack,
-  onWebViewCreated,
-  onWebViewTitleChanged,
-  type WebViewAction,
-  type WebViewContext,
-  type WebViewState,
-} from './page';
+import { fullWebAddress, WebViewAction } from './actions';
+import type { WebViewState } from './page';
 
 /** Holds the address fixed when the body was created; later changes of `url` only remove the page. */
-function WebViewBody({ state, ctx }: { state: WebViewState; ctx: WebViewContext }) {
+function WebViewBody({ state, dispatch }: { state: WebViewState; dispatch: Dispatch<WebViewAction> }) {
   const [address] = useState(() => {
     const full = fullWebAddress(state.url);
     console.debug(`加载url:${full}`);
@@ -24,17 +17,17 @@ function WebViewBody({ state, ctx }: { state: WebViewState; ctx: WebViewContext 
     <WebView
       url={address}
       title={state.title}
-      onCreated={(controller) => onWebViewCreated(ctx, controller)}
-      onTitleChanged={(title) => onWebViewTitleChanged(ctx, title)}
+      onCreated={(controller) => dispatch(WebViewAction.onCreated, controller)}
+      onTitleChanged={(title) => dispatch(WebViewAction.onTitleChanged, title)}
     />
   );
 }
 
-export function buildWebViewView(state: WebViewState, _dispatch: Dispatch<WebViewAction>, ctx: WebViewContext) {
+export function buildWebViewView(state: WebViewState, dispatch: Dispatch<WebViewAction>) {
   return (
     <div className="web-view-page" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
-      <CommonAppBar title={state.title} onBack={() => handleWebBack(ctx)} />
-      <WebViewBody state={state} ctx={ctx} />
+      <CommonAppBar title={state.title} onBack={() => dispatch(WebViewAction.onBack)} />
+      <WebViewBody state={state} dispatch={dispatch} />
     </div>
   );
 }

@@ -3,14 +3,8 @@ import { PackageReportModel } from '../../../core/model/order';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { openFilterSheet } from '../../FilterSheet';
+import { GalleryAction } from './actions';
 import { buildGalleryAreaSections, buildGalleryView, type GalleryAreaFilter } from './view';
-
-export enum GalleryAction {
-  action = 'GalleryAction.action',
-  onOpenFilter = 'GalleryAction.onOpenFilter',
-  onDelete = 'GalleryAction.onDelete',
-  onEvent = 'GalleryAction.onEvent',
-}
 
 /** Sample records in the shapes the warehouse screens receive. */
 const sampleStock = (): MaterialLineModel =>

@@ -12,7 +12,8 @@ import { SearchInputBar } from '../../SearchInputBar';
 import { SlideDeleteAction } from '../../SlideDeleteAction';
 import { buildStatusTag, StatusType } from '../../StatusTag';
 import { buildPackageInfoCard, buildProductInfoCard } from '../../StockCards';
-import { GalleryAction, type GalleryState } from './page';
+import { GalleryAction } from './actions';
+import type { GalleryState } from './page';
 import './gallery.css';
 
 export interface GalleryAreaFilter {

@@ -1,12 +1,8 @@
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { ImageItem } from '../ImageItem';
+import { ImageGridTestAction } from './actions';
 import { buildImageGridTestView } from './view';
-
-export enum ImageGridTestAction {
-  action = 'ImageGridTestAction.action',
-  onPicked = 'ImageGridTestAction.onPicked',
-}
 
 /** An editable grid that appends picked pictures, as a form would; test builds only. */
 export class ImageGridTestState {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { Dispatch } from '../../../platform/page/store';
 import { CommonAppBar } from '../../AppBar';
 import { ImageUploadGrid } from '../ImageUploadGrid';
-import { ImageGridTestAction, type ImageGridTestState } from './page';
+import { ImageGridTestAction } from './actions';
+import type { ImageGridTestState } from './page';
 
 export function buildImageGridTestView(state: ImageGridTestState, dispatch: Dispatch<ImageGridTestAction>): ReactNode {
   const withFiles = state.images.filter((image) => image.file !== undefined).length;

@@ -8,7 +8,8 @@ import { BaseDataCache } from '../../baseDataCache';
 import { HttpClientHolder } from '../../http/client';
 import { answerOn } from '../../http/testing';
 import { mergeRouteMap, resetRegistryForTests } from '../../registry';
-import { HomeTabsAction, HomeTabsPage, type HomeTabsPageState } from './page';
+import { HomeTabsAction } from './actions';
+import { HomeTabsPage, type HomeTabsPageState } from './page';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../../toast', () => ({

@@ -7,15 +7,11 @@ import { BaseDataCache } from '../../baseDataCache';
 import { getRouteMap } from '../../registry';
 import { showToast } from '../../toast';
 import { MarketTab } from '../MarketTab/page';
+import { HomeTabsAction } from './actions';
 import { buildHomeTabsView } from './view';
 
 /** A second back press within this window (ms, boundary included) sends the app to the background. */
 export const EXIT_WINDOW_MS = 2000;
-
-export enum HomeTabsAction {
-  action = 'HomeTabsAction.action',
-  onTabTap = 'HomeTabsAction.onTabTap',
-}
 
 export class HomeTabsPageState {
   /** 0 "首页", 1 "我的". */

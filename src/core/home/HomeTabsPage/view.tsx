@@ -4,7 +4,8 @@ import iconMarketSelected from '../images/icon_market_selected.svg';
 import iconMarketUnselected from '../images/icon_market_unselected.svg';
 import iconMineSelected from '../images/icon_mine_selected.svg';
 import iconMineUnselected from '../images/icon_mine_unselected.svg';
-import { HomeTabsAction, type HomeTabsPageState } from './page';
+import { HomeTabsAction } from './actions';
+import type { HomeTabsPageState } from './page';
 import './homeTabs.css';
 
 interface TabIcons {

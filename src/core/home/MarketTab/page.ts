@@ -4,13 +4,10 @@ import { env } from '../../env';
 import { HttpMethod, RequestHelper } from '../../http/requestHelper';
 import { BannerModel, ResourceNodeModel } from '../../model/menu';
 import { applyResourceTree, type MenuGroups } from './menu';
+import { MarketTabAction } from './actions';
 import { buildMarketTabView } from './view';
 
 export const RESOURCE_TREE_PATH = '/qv-user-service/user/getResourceTreeByAppCode';
-
-export enum MarketTabAction {
-  action = 'MarketTabAction.action',
-}
 
 export class MarketTabState {
   autoplayInterval = 3000;

@@ -2,7 +2,8 @@ import type { Dispatch } from '../../../platform/page/store';
 import { BannerSwiper } from './BannerSwiper';
 import { openMenuEntry } from './menu';
 import { MenuGroupList } from './MenuGroupList';
-import type { MarketTabAction, MarketTabContext, MarketTabState } from './page';
+import type { MarketTabAction } from './actions';
+import type { MarketTabContext, MarketTabState } from './page';
 import './marketTab.css';
 
 export function buildMarketTabView(state: MarketTabState, _dispatch: Dispatch<MarketTabAction>, ctx: MarketTabContext) {

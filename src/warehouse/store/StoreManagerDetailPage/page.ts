@@ -10,15 +10,12 @@ import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { lineArg, readMaterialLine } from '../storeArgs';
+import { StoreManagerDetailAction } from './actions';
 import { buildStoreManagerDetailView } from './view';
 
 export const STOCK_RECORD_PATH = '/qv-dlm-wms-service/stock';
 export const PACKAGE_REPORT_PATH = '/qv-dlm-produce-service/workorder/package/report';
 export const STOCK_DETAIL_MENU = ['盘库记录', '出入库记录'] as const;
-
-export enum StoreManagerDetailAction {
-  action = 'StoreManagerDetailAction.action',
-}
 
 export class StoreManagerDetailState {
   stock = new MaterialLineModel();
@@ -89,7 +86,7 @@ export function showStockDetailMenu(ctx: StoreManagerDetailContext): void {
 
 export const StoreManagerDetailPage = definePage<StoreManagerDetailState, StoreManagerDetailAction>({
   initState: initStoreManagerDetailState,
-  effects: { initState: loadStockDetail },
+  effects: { initState: loadStockDetail, [StoreManagerDetailAction.onShowMenu]: showStockDetailMenu },
   reducers: { [StoreManagerDetailAction.action]: (s) => s.clone() },
   view: buildStoreManagerDetailView,
 });

@@ -10,12 +10,8 @@ import type { Dispatch } from '../../../platform/page/store';
 import { StockModel } from '../../../core/model/material';
 import { w } from '../../../platform/screen';
 import { AMBER } from '../../../brenic_widget/StockCell';
-import {
-  showStockDetailMenu,
-  type StoreManagerDetailAction,
-  type StoreManagerDetailContext,
-  type StoreManagerDetailState,
-} from './page';
+import { StoreManagerDetailAction } from './actions';
+import type { StoreManagerDetailContext, StoreManagerDetailState } from './page';
 
 /** With a current warehouse the row is its own stock; otherwise its stock rows are shown. */
 export function managerStockRows({ stock, warehouse }: StoreManagerDetailState): StockModel[] {
@@ -111,8 +107,8 @@ export function buildManagerStockInfoCard(state: StoreManagerDetailState): React
 
 export function buildStoreManagerDetailView(
   state: StoreManagerDetailState,
-  _dispatch: Dispatch<StoreManagerDetailAction>,
-  ctx: StoreManagerDetailContext,
+  dispatch: Dispatch<StoreManagerDetailAction>,
+  _ctx: StoreManagerDetailContext,
 ) {
   return (
     <div className="store-screen">
@@ -120,7 +116,7 @@ export function buildStoreManagerDetailView(
         title="库存详情"
         actions={
           state.warehouse && (
-            <AppBarAction label="菜单" onPress={() => showStockDetailMenu(ctx)}>
+            <AppBarAction label="菜单" onPress={() => dispatch(StoreManagerDetailAction.onShowMenu)}>
               <MenuIcon />
             </AppBarAction>
           )

@@ -14,9 +14,9 @@ import {
   applyStoreAreaFilter,
   PRODUCT_STOCK_PAGE_PATH,
   STORAGE_AREA_PAGE_PATH,
-  StoreManagerAction,
   StoreManagerPage,
 } from './page';
+import { StoreManagerAction } from './actions';
 import { areaSheetMaxHeight } from './StoreAreaFilterSheet';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) => {

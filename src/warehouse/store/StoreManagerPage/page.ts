@@ -5,7 +5,7 @@ import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { parseWarehouseArea, type WarehouseAreaModel } from '../../../core/model/apply';
-import type { MaterialLineModel } from '../../../core/model/material';
+import { MaterialLineModel } from '../../../core/model/material';
 import { isEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
@@ -14,18 +14,13 @@ import { StockListState } from '../stockListState';
 import { integerArg, textArg } from '../../../common/routeArgs';
 import { lineArg, readMaterialLine } from '../storeArgs';
 import { openStoreAreaFilterSheet } from './StoreAreaFilterSheet';
+import { StoreManagerAction } from './actions';
 import { buildStoreManagerView } from './view';
 
 export const PRODUCT_STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/condition/page';
 export const STORAGE_AREA_PAGE_PATH = '/qv-dlm-wms-service/warehouse/area/page';
 /** One request brings every area of the warehouse. */
 const AREA_PAGE_SIZE = 1000;
-
-export enum StoreManagerAction {
-  action = 'StoreManagerAction.action',
-  onRefresh = 'StoreManagerAction.onRefresh',
-  onLoadMore = 'StoreManagerAction.onLoadMore',
-}
 
 export class StoreManagerState extends StockListState {
   title = '';
@@ -113,8 +108,8 @@ function onDispose(ctx: StoreManagerContext): void {
   clearPageContext();
 }
 
-export function searchProductStocks(ctx: StoreManagerContext, text: string): void {
-  ctx.state.keyword = text;
+export function searchProductStocks(ctx: StoreManagerContext, text: unknown): void {
+  ctx.state.keyword = typeof text === 'string' ? text : '';
   ctx.dispatch(StoreManagerAction.onRefresh);
 }
 
@@ -132,7 +127,8 @@ export function showStoreAreaFilter(ctx: StoreManagerContext): void {
   });
 }
 
-export function openStockDetail(ctx: StoreManagerContext, row: MaterialLineModel): void {
+export function openStockDetail(ctx: StoreManagerContext, row: unknown): void {
+  if (!(row instanceof MaterialLineModel)) return;
   void ctx.navigator.push('/StoreManagerDetailPage', { materialItem: row });
 }
 
@@ -143,6 +139,9 @@ export const StoreManagerPage = definePage<StoreManagerState, StoreManagerAction
     dispose: onDispose,
     [StoreManagerAction.onRefresh]: refreshStocks,
     [StoreManagerAction.onLoadMore]: onLoadMore,
+    [StoreManagerAction.onSearch]: searchProductStocks,
+    [StoreManagerAction.onShowAreaFilter]: showStoreAreaFilter,
+    [StoreManagerAction.onOpenDetail]: openStockDetail,
   },
   reducers: { [StoreManagerAction.action]: (s) => s.clone() },
   view: buildStoreManagerView,

@@ -15,14 +15,8 @@ import { destructiveColor } from '../../../core/theme';
 import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
 import { AMBER, RowPair, StockCard, StockCardTitle } from '../../../brenic_widget/StockCell';
-import {
-  openStockDetail,
-  searchProductStocks,
-  showStoreAreaFilter,
-  StoreManagerAction,
-  type StoreManagerContext,
-  type StoreManagerState,
-} from './page';
+import { StoreManagerAction } from './actions';
+import type { StoreManagerContext, StoreManagerState } from './page';
 
 const grey = '#9E9E9E';
 
@@ -57,7 +51,7 @@ export function buildProductStockCell(ctx: StoreManagerContext, row: MaterialLin
   const date = row.stockDate ?? row.createTime;
   const code = buildLabelValueRow('产品编码:', row.productCode ?? material?.code);
   return (
-    <StockCard onTap={() => openStockDetail(ctx, row)}>
+    <StockCard onTap={() => ctx.dispatch(StoreManagerAction.onOpenDetail, row)}>
       <StockCardTitle name={material?.name} keyword={keyword} />
       {isNotEmptyValue(date) &&
         buildLabelValueRow('入库日期:', date, { labelColor: grey, valueColor: grey, fontSize: 36 })}
@@ -86,13 +80,13 @@ export function buildProductStockCell(ctx: StoreManagerContext, row: MaterialLin
 }
 
 export function buildStoreManagerView(state: StoreManagerState, dispatch: Dispatch<StoreManagerAction>, ctx: StoreManagerContext) {
-  const search = (text: string) => searchProductStocks(ctx, text);
+  const search = (text: string) => dispatch(StoreManagerAction.onSearch, text);
   const filtered = state.areaFilter !== null;
   return (
     <div className="store-screen">
       <CommonAppBar
         title={textOrEmpty(state.title)}
-        actions={hasStorageAreas() && <AppBarAction onPress={() => showStoreAreaFilter(ctx)}>筛选</AppBarAction>}
+        actions={hasStorageAreas() && <AppBarAction onPress={() => dispatch(StoreManagerAction.onShowAreaFilter)}>筛选</AppBarAction>}
       />
       <SearchInputBar hintText="请输入产品名称" onChanged={search} onSubmitted={search} />
       <PagedList

@@ -7,7 +7,8 @@ import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator
 import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing';
-import { STOCK_PAGE_PATH, StorePage, StorePageAction, searchStocks } from './page';
+import { StorePageAction } from './actions';
+import { STOCK_PAGE_PATH, StorePage, searchStocks } from './page';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();

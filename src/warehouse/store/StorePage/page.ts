@@ -2,22 +2,18 @@ import { PageContext, clearPageContext } from '../../../common/pageContext';
 import type { PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
-import type { MaterialLineModel } from '../../../core/model/material';
+import { MaterialLineModel } from '../../../core/model/material';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { StockListState } from '../stockListState';
 import { integerArg, textArg } from '../../../common/routeArgs';
 import { readMaterialLine } from '../storeArgs';
+import { StorePageAction } from './actions';
 import { buildStorePageView } from './view';
 
 export const STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/page';
 
-export enum StorePageAction {
-  action = 'StorePageAction.action',
-  onRefresh = 'StorePageAction.onRefresh',
-  onLoadMore = 'StorePageAction.onLoadMore',
-}
 
 export class StorePageState extends StockListState {
   title = '';
@@ -81,13 +77,14 @@ function onLoadMore(ctx: StorePageContext): void {
 }
 
 /** What the search bar reports (after its pause, or on submit) searches from page 1. */
-export function searchStocks(ctx: StorePageContext, text: string): void {
-  ctx.state.keyword = text;
+export function searchStocks(ctx: StorePageContext, text: unknown): void {
+  ctx.state.keyword = typeof text === 'string' ? text : '';
   ctx.dispatch(StorePageAction.onRefresh);
 }
 
 /** The stock rows of the tapped product; no category, so that screen runs without one. */
-export function openProductStocks(ctx: StorePageContext, row: MaterialLineModel): void {
+export function openProductStocks(ctx: StorePageContext, row: unknown): void {
+  if (!(row instanceof MaterialLineModel)) return;
   void ctx.navigator.push('/StoreManagerPage', { title: ctx.state.title, materialItem: row });
 }
 
@@ -97,6 +94,8 @@ export const StorePage = definePage<StorePageState, StorePageAction>({
     dispose: () => clearPageContext(),
     [StorePageAction.onRefresh]: onRefresh,
     [StorePageAction.onLoadMore]: onLoadMore,
+    [StorePageAction.onSearch]: searchStocks,
+    [StorePageAction.onOpenProduct]: openProductStocks,
   },
   reducers: { [StorePageAction.action]: (s) => s.clone() },
   view: buildStorePageView,

@@ -10,7 +10,8 @@ import type { MaterialLineModel } from '../../../core/model/material';
 import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
 import { RowPair, StockCard, StockCardTitle } from '../../../brenic_widget/StockCell';
-import { openProductStocks, searchStocks, StorePageAction, type StorePageContext, type StorePageState } from './page';
+import { StorePageAction } from './actions';
+import type { StorePageContext, StorePageState } from './page';
 
 /** One stock line: name, date, code, category and total, and the 规格 rows when the line has a 规格. */
 export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, keyword: string | null) {
@@ -19,7 +20,7 @@ export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, ke
   const specification = row.spec ?? material?.specification;
   const total = row.stockNumber ?? row.number;
   return (
-    <StockCard onTap={() => openProductStocks(ctx, row)}>
+    <StockCard onTap={() => ctx.dispatch(StorePageAction.onOpenProduct, row)}>
       <StockCardTitle name={material?.name} keyword={keyword} />
       {isNotEmptyValue(date) && <span className="stock-cell__date">{date}</span>}
       {buildLabelValueRow('产品编码:', row.productCode ?? material?.code)}
@@ -40,7 +41,7 @@ export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, ke
 }
 
 export function buildStorePageView(state: StorePageState, dispatch: Dispatch<StorePageAction>, ctx: StorePageContext) {
-  const search = (text: string) => searchStocks(ctx, text);
+  const search = (text: string) => dispatch(StorePageAction.onSearch, text);
   return (
     <div className="store-screen">
       <CommonAppBar

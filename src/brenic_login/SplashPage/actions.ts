@@ -1,0 +1,3 @@
+export enum SplashAction {
+  action = 'SplashAction.action',
+}

@@ -1,0 +1,4 @@
+export enum ImageGridTestAction {
+  action = 'ImageGridTestAction.action',
+  onPicked = 'ImageGridTestAction.onPicked',
+}

@@ -1,0 +1,4 @@
+export enum HomeTabsAction {
+  action = 'HomeTabsAction.action',
+  onTabTap = 'HomeTabsAction.onTabTap',
+}

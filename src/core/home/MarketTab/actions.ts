@@ -1,0 +1,3 @@
+export enum MarketTabAction {
+  action = 'MarketTabAction.action',
+}

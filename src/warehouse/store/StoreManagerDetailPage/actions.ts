@@ -1,0 +1,4 @@
+export enum StoreManagerDetailAction {
+  action = 'StoreManagerDetailAction.action',
+  onShowMenu = 'StoreManagerDetailAction.onShowMenu',
+}
