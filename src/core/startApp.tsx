@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { isAndroid } from '../platform/native';
 import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
@@ -15,7 +16,12 @@ export function startApp(container: HTMLElement): void {
   addRequestInterceptor(HttpClientHolder.instance.client);
   try {
     const navigator = createAppNavigator();
-    createRoot(container).render(<AppRoot navigator={navigator} />);
+    // StrictMode checks effects in development builds; it does nothing in production ones.
+    createRoot(container).render(
+      <StrictMode>
+        <AppRoot navigator={navigator} />
+      </StrictMode>,
+    );
     if (__TEST_BUILD__) {
       void import('./testHandle').then((m) => m.installTestHandle(navigator));
     }

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
 
 interface RouteScope {
@@ -16,26 +17,68 @@ export function useRouteScope(): RouteScope {
   return scope;
 }
 
-/** Lets the enclosing route refuse the back key; cleared when the component unmounts. */
+interface GuardNesting {
+  /** How many guarding screens enclose this point of the route's tree. */
+  depth: number;
+  /** False inside a part that is kept mounted but not shown (a hidden tab): its guards do not answer. */
+  enabled: boolean;
+}
+
+const GuardNestingContext = createContext<GuardNesting>({ depth: 0, enabled: true });
+
+/**
+ * Lets the enclosing route refuse the back key; removed when the component
+ * unmounts. A guard installed inside a `BackGuardScope` answers before the
+ * guards outside it. Pass a stable function (`useCallback`): a new one
+ * re-installs the guard.
+ */
 export function useBackGuard(guard: BackGuard | undefined): void {
   const scope = useContext(RouteScopeContext);
+  const { depth, enabled } = useContext(GuardNestingContext);
   useEffect(() => {
-    if (!scope || !guard) return undefined;
-    return scope.navigator.setBackGuard(scope.route, guard);
-  }, [scope, guard]);
+    if (!scope || !guard || !enabled) return undefined;
+    return scope.navigator.setBackGuard(scope.route, guard, depth);
+  }, [scope, guard, depth, enabled]);
+}
+
+/**
+ * Marks an embedded screen: guards inside answer before the enclosing ones.
+ * `enabled` false silences every guard inside (a tab body kept alive while
+ * another tab shows).
+ */
+export function BackGuardScope({ enabled = true, children }: { enabled?: boolean; children: ReactNode }) {
+  const outer = useContext(GuardNestingContext);
+  const nesting = useMemo(
+    () => ({ depth: outer.depth + 1, enabled: outer.enabled && enabled }),
+    [outer.depth, outer.enabled, enabled],
+  );
+  return <GuardNestingContext.Provider value={nesting}>{children}</GuardNestingContext.Provider>;
 }
 
 function isOpaque(route: RouteEntry): boolean {
   return route.kind === 'page' || route.kind === 'fade';
 }
 
-function RouteLayer({ navigator, route, covered }: { navigator: Navigator; route: RouteEntry; covered: boolean }) {
+/**
+ * One route of the stack. Memoised with a scope fixed per route, so a push or
+ * pop redraws only the layers whose covering changed, never their screens.
+ */
+const RouteLayer = memo(function RouteLayer({
+  navigator,
+  route,
+  covered,
+}: {
+  navigator: Navigator;
+  route: RouteEntry;
+  covered: boolean;
+}) {
+  const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const overlay = route.kind === 'dialog' || route.kind === 'sheet';
   const onBarrier = () => {
     if (route.barrierDismissible) navigator.removeRoute(route);
   };
   return (
-    <RouteScopeContext.Provider value={{ navigator, route }}>
+    <RouteScopeContext.Provider value={scope}>
       <div
         className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}`}
         data-route={route.name}
@@ -45,22 +88,27 @@ function RouteLayer({ navigator, route, covered }: { navigator: Navigator; route
         {overlay ? (
           <>
             <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
-            <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>{route.content}</div>
+            <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
+              <RouteErrorBoundary navigator={navigator} route={route}>
+                {route.content}
+              </RouteErrorBoundary>
+            </div>
           </>
         ) : (
-          route.content
+          <RouteErrorBoundary navigator={navigator} route={route}>
+            {route.content}
+          </RouteErrorBoundary>
         )}
       </div>
     </RouteScopeContext.Provider>
   );
-}
+});
 
 /** Draws the stack: every route stays mounted, those under an opaque route hidden. */
 export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const getRoutes = useCallback(() => navigator.routes, [navigator]);
+  const routes = useSyncExternalStore(subscribe, getRoutes);
   const lastOpaque = routes.findLastIndex(isOpaque);
   return (
     <div className="nav-stack">

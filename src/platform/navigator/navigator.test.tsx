@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lazyPage } from '../page/lazyPage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { SCREEN_FAILED_TEXT, SCREEN_LOAD_FAILED_TEXT } from './RouteErrorBoundary';
 
 function navigatorWith(names: string[]): Navigator {
   const nav = new Navigator((name) => (names.includes(name) ? <div>{name}</div> : undefined));
@@ -104,5 +106,53 @@ describe('NavigatorHost', () => {
     expect(nav.routes).toHaveLength(2);
     act(() => (document.querySelector('.nav-barrier') as HTMLElement).click());
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('a failing screen', () => {
+  let fail = true;
+  function Fragile() {
+    if (fail) throw new Error('draw failed');
+    return <p>drawn</p>;
+  }
+
+  it.each([
+    [
+      'throws while drawing',
+      () => <Fragile />,
+      SCREEN_FAILED_TEXT,
+    ],
+    [
+      'has code that fails to load',
+      () => {
+        const page = lazyPage(async () => {
+          if (fail) throw new TypeError('Failed to fetch dynamically imported module: /assets/page.js');
+          return { buildPage: () => <p>drawn</p> };
+        });
+        return page.buildPage();
+      },
+      SCREEN_LOAD_FAILED_TEXT,
+    ],
+  ])('that %s shows its message and "重试" in its own route; "重试" draws it again', async (_case, build, text) => {
+    fail = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = new Navigator((name) => (name === '/fragile' ? build() : undefined));
+    nav.setInitial(<Counter label="home" />);
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={nav} />
+      </StrictMode>,
+    );
+    act(() => screen.getByText('home:0').click());
+    await act(async () => void nav.pushNamed('/fragile'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(error).toHaveBeenCalledWith('The screen of route /fragile failed', expect.any(Error), expect.anything());
+
+    fail = false;
+    await act(async () => screen.getByRole('button', { name: '重试' }).click());
+    expect(await screen.findByText('drawn')).toBeInTheDocument();
+
+    await act(async () => void nav.pop());
+    expect(screen.getByText('home:1')).toBeVisible();
   });
 });

@@ -26,8 +26,6 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   /** Colour drawn behind a dialog or sheet. */
   readonly barrierColor: string;
-  /** Set by the route's screen; consulted by the back key only. */
-  backGuard: BackGuard | undefined;
   /** Still on the stack (false once popped or removed). */
   active: boolean;
 }
@@ -53,6 +51,16 @@ interface Pending {
   resolve: (value: unknown) => void;
 }
 
+/** One guard of a route: the deeper it sits in the route's tree, the earlier it answers. */
+interface GuardSlot {
+  readonly guard: BackGuard;
+  readonly depth: number;
+  readonly order: number;
+}
+
+/** A guard fixed when an overlay is created sits outside every guard its content installs. */
+const FIXED_GUARD_DEPTH = -1;
+
 /**
  * A stack of routes. Covered routes stay mounted; dialogs and sheets are
  * routes on the same stack so the back key closes them in order.
@@ -62,7 +70,9 @@ export class Navigator {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<Listener>();
   private readonly finishedListeners = new Set<FinishedListener>();
+  private readonly guards = new Map<number, GuardSlot[]>();
   private nextId = 1;
+  private nextGuardOrder = 1;
   private backInProgress = false;
 
   constructor(private readonly factory: RouteFactory) {}
@@ -146,18 +156,43 @@ export class Navigator {
       options.barrierDismissible ?? false,
       options.barrierColor ?? 'rgba(0, 0, 0, 0.55)',
     );
-    entry.backGuard = options.backGuard;
+    if (options.backGuard) this.setBackGuard(entry, options.backGuard, FIXED_GUARD_DEPTH);
     this.stack = [...this.stack, entry];
     this.notify();
     return { route: entry, result: this.waitFor(entry) as Promise<R | undefined> };
   }
 
-  /** Installs the guard the back key asks; the returned function removes it again. */
-  setBackGuard(route: RouteEntry, guard: BackGuard): () => void {
-    route.backGuard = guard;
+  /**
+   * Adds a guard the back key asks on `route`; the returned function removes
+   * it again. Guards stack: a screen embedded in another installs its guard
+   * one `depth` deeper than its host, and the back key asks the deepest first
+   * (among equal depths, the latest). The first to refuse keeps the route;
+   * the next one out is asked only when the inner one lets the back through.
+   */
+  setBackGuard(route: RouteEntry, guard: BackGuard, depth = 0): () => void {
+    const slot: GuardSlot = { guard, depth, order: this.nextGuardOrder++ };
+    const slots = this.guards.get(route.id) ?? [];
+    this.guards.set(route.id, [...slots, slot]);
     return () => {
-      if (route.backGuard === guard) route.backGuard = undefined;
+      const rest = (this.guards.get(route.id) ?? []).filter((s) => s !== slot);
+      if (rest.length > 0) this.guards.set(route.id, rest);
+      else this.guards.delete(route.id);
     };
+  }
+
+  /** Whether anything on `route` may refuse the back key. */
+  hasBackGuard(route: RouteEntry): boolean {
+    return (this.guards.get(route.id)?.length ?? 0) > 0;
+  }
+
+  /** Asks the route's guards innermost first; false as soon as one refuses. */
+  private async askGuards(route: RouteEntry): Promise<boolean> {
+    const slots = [...(this.guards.get(route.id) ?? [])].sort((a, b) => b.depth - a.depth || b.order - a.order);
+    for (const slot of slots) {
+      if (!route.active) return false;
+      if (!(await slot.guard())) return false;
+    }
+    return true;
   }
 
   canPop(): boolean {
@@ -214,7 +249,7 @@ export class Navigator {
     if (!top) return false;
     this.backInProgress = true;
     try {
-      const allowed = top.backGuard ? await top.backGuard() : true;
+      const allowed = await this.askGuards(top);
       if (!allowed || this.top !== top || !this.canPop()) return false;
       return this.pop(result);
     } finally {
@@ -247,7 +282,6 @@ export class Navigator {
       content,
       barrierDismissible,
       barrierColor,
-      backGuard: undefined,
       active: true,
     };
   }
@@ -258,6 +292,7 @@ export class Navigator {
 
   private finish(route: RouteEntry, result: unknown): void {
     route.active = false;
+    this.guards.delete(route.id);
     const pending = this.pending.get(route.id);
     this.pending.delete(route.id);
     pending?.resolve(result);

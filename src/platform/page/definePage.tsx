@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { navigatorKey, type RouteArgs } from '../navigator/navigator';
-import { RouteScopeContext, useBackGuard } from '../navigator/NavigatorHost';
+import { BackGuardScope, RouteScopeContext, useBackGuard } from '../navigator/NavigatorHost';
 import { PageStore, type PageDefinition, type PageState } from './store';
 
 /** A screen registered under a route name: each `buildPage` is a new instance with its own state. */
@@ -25,14 +25,18 @@ function PageHost<S extends PageState<S>, A extends string>({
     if (!navigator) throw new Error('A page needs a navigator');
     return new PageStore(definition, args, { navigator, route: scope?.route });
   });
+  // React may run this effect's clean-up and set-up again on the same
+  // instance (StrictMode, Fast Refresh): the store inits once and disposes
+  // only when no set-up follows the clean-up.
   useEffect(() => {
-    store.init();
-    return () => store.dispose();
+    store.attach();
+    return () => store.detach();
   }, [store]);
   const guard = useCallback(() => store.backGuard(), [store]);
   useBackGuard(store.hasBackGuard ? guard : undefined);
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  return <>{definition.view(state, store.dispatch, store.context)}</>;
+  // Screens embedded in this one (tab bodies) guard the back key before it.
+  return <BackGuardScope>{definition.view(state, store.dispatch, store.context)}</BackGuardScope>;
 }
 
 export function definePage<S extends PageState<S>, A extends string>(

@@ -1,20 +1,42 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, use, useContext } from 'react';
 import type { RouteArgs } from '../navigator/navigator';
+import { RouteAttemptContext } from '../navigator/RouteErrorBoundary';
 import type { PageObject } from './definePage';
 
 /**
  * A page whose code loads on first use, so each screen is its own chunk.
- * Every `buildPage` still makes a fresh instance with its own state.
+ * Every `buildPage` still makes a fresh instance with its own state. A load
+ * that fails stays failed for the drawing attempt that made it (its route
+ * shows the error), and a new attempt ("重试", or the screen opened again)
+ * fetches the code anew.
  */
 export function lazyPage(load: () => Promise<PageObject>): PageObject {
-  const Loaded = lazy(async (): Promise<{ default: ComponentType<{ args: RouteArgs | undefined }> }> => {
-    const page = await load();
-    return { default: ({ args }) => page.buildPage(args) };
-  });
+  let loaded: PageObject | undefined;
+  let loading: Promise<PageObject> | undefined;
+  let failedAttempt: object | undefined;
+  const loadFor = (attempt: object): Promise<PageObject> => {
+    if (loading && failedAttempt !== undefined && failedAttempt !== attempt) loading = undefined;
+    if (!loading) {
+      failedAttempt = undefined;
+      loading = load().then(
+        (page) => (loaded = page),
+        (error: unknown) => {
+          failedAttempt = attempt;
+          throw error;
+        },
+      );
+    }
+    return loading;
+  };
+  function LazyPage({ args }: { args: RouteArgs | undefined }) {
+    const attempt = useContext(RouteAttemptContext);
+    const page = loaded ?? use(loadFor(attempt));
+    return page.buildPage(args);
+  }
   return {
     buildPage: (args) => (
       <Suspense fallback={<div className="page-loading" />}>
-        <Loaded args={args} />
+        <LazyPage args={args} />
       </Suspense>
     ),
   };

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator/navigator';
-import { NavigatorHost } from '../navigator/NavigatorHost';
+import { BackGuardScope, NavigatorHost } from '../navigator/NavigatorHost';
 import { definePage } from './definePage';
 import { createPageHarness } from './testing';
 
@@ -79,5 +80,107 @@ describe('page framework', () => {
     act(() => void navigator.pushNamed('/counter'));
     expect(screen.getByText('count 2')).toBeInTheDocument();
     expect(screen.getByText('count 10')).toBeInTheDocument();
+  });
+});
+
+describe('a page under StrictMode', () => {
+  it('inits once, takes taps, and disposes once when really gone', async () => {
+    const logs: string[][] = [];
+    const navigator = new Navigator((name) => (name === '/counter' ? CounterPage.buildPage() : undefined));
+    navigator.setInitial(<p>home</p>);
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={navigator} />
+      </StrictMode>,
+    );
+    const spy = vi.spyOn(CounterPage.definition, 'view');
+    await act(async () => void navigator.pushNamed('/counter'));
+    await act(async () => screen.getByText('count 0').click());
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+    const state = spy.mock.lastCall![0];
+    logs.push([...state.log]);
+    await act(async () => void navigator.pop());
+    logs.push([...state.log]);
+    expect(logs).toEqual([['init'], ['init', 'dispose']]);
+  });
+});
+
+/** A screen whose view builder counts its builds and whose guard counts its installs. */
+function countingPage(name: string, counts: Record<string, number>, guard?: () => boolean) {
+  return definePage<CounterState, CounterAction>({
+    initState: () => new CounterState(),
+    reducers: { [CounterAction.action]: (s) => s.clone() },
+    view: () => {
+      counts[name] = (counts[name] ?? 0) + 1;
+      return <p>{name}</p>;
+    },
+    backGuard: guard,
+  });
+}
+
+describe('navigation redraws only what changed', () => {
+  it('a push or pop neither rebuilds a covered screen nor re-installs its guard', async () => {
+    const builds: Record<string, number> = {};
+    const navigator = new Navigator((name) => countingPage(name, builds).buildPage());
+    const installs = vi.spyOn(navigator, 'setBackGuard');
+    navigator.setInitial(countingPage('home', builds, () => true).buildPage());
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => {});
+    const homeBuilds = builds.home;
+    const homeInstalls = installs.mock.calls.length;
+    await act(async () => void navigator.pushNamed('/a'));
+    await act(async () => void navigator.pushNamed('/b'));
+    await act(async () => void navigator.pop());
+    expect(builds.home).toBe(homeBuilds);
+    expect(builds['/a']).toBe(1);
+    expect(installs.mock.calls.length).toBe(homeInstalls);
+  });
+});
+
+describe('back guards stack', () => {
+  function hostWithEmbedded(outer: () => boolean, inner: () => boolean, { innerShown = true } = {}) {
+    const asked: string[] = [];
+    const Embedded = countingPage('inner', {}, () => (asked.push('inner'), inner()));
+    const embedded = Embedded.buildPage();
+    const Host = definePage<CounterState, CounterAction>({
+      initState: () => new CounterState(),
+      view: () => <BackGuardScope enabled={innerShown}>{embedded}</BackGuardScope>,
+      backGuard: () => (asked.push('outer'), outer()),
+    });
+    const navigator = new Navigator((name) => (name === '/host' ? Host.buildPage() : undefined));
+    navigator.setInitial(<p>home</p>);
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={navigator} />
+      </StrictMode>,
+    );
+    return { navigator, asked };
+  }
+
+  it.each([
+    ['the embedded guard refuses: the host is not asked and the route stays', false, true, ['inner'], ['/', '/host']],
+    ['the embedded guard lets it through: the host refuses', true, false, ['inner', 'outer'], ['/', '/host']],
+    ['both let it through: the route closes', true, true, ['inner', 'outer'], ['/']],
+  ])('%s', async (_case, inner, outer, asked, routes) => {
+    const app = hostWithEmbedded(
+      () => outer,
+      () => inner,
+    );
+    await act(async () => void app.navigator.pushNamed('/host'));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.asked).toEqual(asked);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(routes);
+  });
+
+  it('a guard inside a scope that is not shown does not answer', async () => {
+    const app = hostWithEmbedded(
+      () => true,
+      () => false,
+      { innerShown: false },
+    );
+    await act(async () => void app.navigator.pushNamed('/host'));
+    await act(async () => void (await app.navigator.maybePop()));
+    expect(app.asked).toEqual(['outer']);
+    expect(app.navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

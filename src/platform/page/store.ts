@@ -53,6 +53,9 @@ export interface PageEnvironment {
 export class PageStore<S extends PageState<S>, A extends string> {
   private current: S;
   private disposed = false;
+  private initialised = false;
+  /** Counts attach and detach calls, so a detach followed by an attach keeps the store. */
+  private attachments = 0;
   private readonly listeners = new Set<() => void>();
   private readonly running = new Set<Promise<void>>();
   readonly context: ActionContext<S, A>;
@@ -109,9 +112,30 @@ export class PageStore<S extends PageState<S>, A extends string> {
     for (const listener of [...this.listeners]) listener();
   };
 
+  /** Runs "initState"; later calls do nothing, so it runs once per page instance. */
   init(): void {
+    if (this.initialised || this.disposed) return;
+    this.initialised = true;
     const effect = this.definition.effects?.initState;
     if (effect) this.run(effect, undefined);
+  }
+
+  /** The view is mounted: init once, and keep a store whose detach is still pending. */
+  attach(): void {
+    this.attachments++;
+    this.init();
+  }
+
+  /**
+   * The view unmounted. Disposes after the current task's synchronous work
+   * and microtasks, unless the view attaches again first, as React does when
+   * it re-runs effects on a living component.
+   */
+  detach(): void {
+    const attachment = ++this.attachments;
+    queueMicrotask(() => {
+      if (attachment === this.attachments) this.dispose();
+    });
   }
 
   dispose(): void {
