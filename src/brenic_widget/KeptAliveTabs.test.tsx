@@ -61,7 +61,7 @@ describe('KeptAliveTabs', () => {
     expect(screen.queryByText(/已通过:/)).toBeNull();
   });
 
-  it('holds pages built by name, each with its own state, started once and closed with the strip', () => {
+  it('holds pages built by name, each with its own state, started once and closed with the strip', async () => {
     const started: string[] = [];
     const closed: string[] = [];
     class ListState {
@@ -100,6 +100,8 @@ describe('KeptAliveTabs', () => {
     expect(started).toEqual(['1', '2']);
 
     app.unmount();
+    // A page disposes once React is done unmounting (it may mount again at once under StrictMode).
+    await act(async () => {});
     expect(closed.sort()).toEqual(['1', '2']);
   });
 

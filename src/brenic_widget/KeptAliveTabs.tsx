@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BackGuardScope } from '../platform/navigator/NavigatorHost';
 import './KeptAliveTabs.css';
 
 export interface KeptAliveTab {
@@ -35,11 +36,11 @@ interface PanelProps {
 }
 
 // A panel draws again when its body builder or its place in view changes,
-// not when another tab is chosen.
+// not when another tab is chosen. Only the shown body's back guards answer.
 const Panel = memo(function Panel({ active, built, body }: PanelProps) {
   return (
     <section className="kept-tabs__panel" role="tabpanel" aria-hidden={!active} inert={!active}>
-      {built ? body() : null}
+      <BackGuardScope enabled={active}>{built ? body() : null}</BackGuardScope>
     </section>
   );
 });
