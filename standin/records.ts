@@ -26,7 +26,7 @@ import type {
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-function ordered(keys: readonly string[], values: Record<string, unknown>): JsonObject {
+export function ordered(keys: readonly string[], values: Record<string, unknown>): JsonObject {
   const out: JsonObject = {};
   for (const key of keys) {
     const value = values[key];

@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../context';
+import { applyRoutes } from './apply';
 import { authRoutes } from './auth';
 import { fileDownloadRoutes, fileUploadRoutes } from './files';
 import { invoiceRoutes } from './invoice';
@@ -17,6 +18,7 @@ export const apiRoutes: RouteFamily[] = [
   userRoutes,
   warehouseRoutes,
   stockRoutes,
+  applyRoutes,
   materialRoutes,
   partnerRoutes,
   produceRoutes,

@@ -1,4 +1,5 @@
 import type { StoredFile } from '../fileStore';
+import { buildApplications, startOfDay } from './applications';
 import { seedTimeText, SEED_CLOCK_END } from '../time';
 import { accounts } from './account';
 import { buildCatalogue } from './catalogue';
@@ -44,6 +45,19 @@ export function buildSeed(): Seed {
   const customers = buildCustomers();
   const orders = buildOrders(rng, customers, products, packingTypes);
   const molds = buildMolds(rng, products);
+  // A generator of its own, so that applications never shift the other records.
+  const applications = buildApplications({
+    rng: new SeededRandom(20261226),
+    users,
+    materialsByCategory: catalogue.byCategory,
+    warehousesByCategory,
+    areas,
+    packingTypes,
+    suppliersByCategory,
+    stockLines: stock.stockLines,
+    customers,
+    today: startOfDay(new Date()),
+  });
   return {
     data: {
       users,
@@ -62,6 +76,7 @@ export function buildSeed(): Seed {
       molds,
       resourceTree: buildResourceTree(),
       invoices: buildInvoices(rng, customers, products, packingTypes),
+      applications,
     },
     files,
   };

@@ -60,4 +60,7 @@ export const ID_KIND = {
   invoice: 41,
   invoiceLine: 42,
   invoiceApply: 43,
+  apply: 29,
+  applyLine: 30,
+  applyInvoice: 31,
 } as const;

@@ -277,6 +277,91 @@ export interface InvoiceRecord {
   lines: InvoiceLineRecord[];
 }
 
+/** Prices of a stock-in line of bought materials. */
+export interface PriceSummaryRecord {
+  freightPrice: Num;
+  freightTotalPrice: Num;
+  licensePlate: Text;
+  materialPrice: Num;
+  materialTotalPrice: Num;
+  actualNumber: Num;
+}
+
+/** A stock position of an application line: where a stock-in goes, or what a stock-out takes. */
+export interface ApplyStockRecord {
+  id: string;
+  warehouseId: string;
+  warehouseName: string;
+  area: Text;
+  areaId: Text;
+  number: number;
+  packingTypeId: Text;
+  packingType: Text;
+  batch: Text;
+  totalNumber: Num;
+  spec: Text;
+  supplierId: Text;
+  supplier: Text;
+}
+
+/** One line of an application; its "status" is an ApplyItemStatus: 1 待处理, 2 已驳回, 3 已通过, 4 已关闭. */
+export interface ApplyLineRecord {
+  id: string;
+  materialId: string;
+  warehouseId: string;
+  warehouseName: string;
+  areaId: Text;
+  area: Text;
+  number: number;
+  spec: Text;
+  model: Text;
+  remark: Text;
+  status: number;
+  reason: Text;
+  actualNumber: Num;
+  totalNumber: Num;
+  packingTypeId: Text;
+  packingType: Text;
+  productCode: Text;
+  approver: Text;
+  approveTime: Text;
+  supplierId: Text;
+  supplier: Text;
+  batch: Text;
+  priceSummary: PriceSummaryRecord | null;
+  stocks: ApplyStockRecord[];
+  createTime: string;
+}
+
+/** The delivery note behind a delivery (type 5) application, as the application shows it. */
+export interface ApplyInvoiceRecord {
+  id: string;
+  code: string;
+  name: string;
+  customerId: Text;
+  customerName: Text;
+  contacts: Text;
+  contractNo: Text;
+  address: Text;
+  deliveryDate: Text;
+  status: number;
+}
+
+/** A stock-in (type 1, 6), stock-out (2) or delivery (5) application of one material category (1-5). */
+export interface ApplicationRecord {
+  id: string;
+  applyCode: string;
+  category: number;
+  type: number;
+  applyTime: string;
+  applierId: string;
+  applier: string;
+  approve: boolean;
+  remark: Text;
+  invoice: ApplyInvoiceRecord | null;
+  items: ApplyLineRecord[];
+}
+
 export interface SeedData {
   users: UserRecord[];
   /** Account name → current password; a password change writes here. */
@@ -298,4 +383,5 @@ export interface SeedData {
   molds: MoldRecord[];
   resourceTree: ResourceRecord[];
   invoices: InvoiceRecord[];
+  applications: ApplicationRecord[];
 }

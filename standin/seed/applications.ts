@@ -1,0 +1,266 @@
+import { WAREHOUSE_STAFF } from './people';
+import { ID_KIND, makeId, type SeededRandom } from './random';
+import type {
+  AreaRecord,
+  ApplicationRecord,
+  ApplyLineRecord,
+  ApplyStockRecord,
+  CustomerRecord,
+  MaterialRecord,
+  NamedRecord,
+  PackingTypeRecord,
+  PriceSummaryRecord,
+  StockLineRecord,
+  UserRecord,
+} from './types';
+
+export interface ApplicationInputs {
+  rng: SeededRandom;
+  users: UserRecord[];
+  materialsByCategory: Map<number, MaterialRecord[]>;
+  warehousesByCategory: Map<number, NamedRecord[]>;
+  areas: AreaRecord[];
+  packingTypes: PackingTypeRecord[];
+  suppliersByCategory: Map<number, NamedRecord[]>;
+  stockLines: StockLineRecord[];
+  customers: CustomerRecord[];
+  /** Local midnight of the day the seed is built: the lists open on this month so far. */
+  today: Date;
+}
+
+/** How many applications each category gets of each type: stock-in 1, stock-out 2, delivery 5, other stock-in 6. */
+const PLAN: Record<number, Partial<Record<number, number>>> = {
+  1: { 1: 14, 2: 12, 5: 4, 6: 3 },
+  2: { 1: 8, 2: 6, 6: 2 },
+  3: { 1: 6, 2: 5 },
+  4: { 1: 6, 2: 5 },
+  5: { 1: 6, 2: 5 },
+};
+
+const CODE_PREFIX: Record<number, string> = { 1: 'RK', 2: 'CK', 5: 'FH', 6: 'QR' };
+
+const REJECT_REASONS = [
+  '数量与实物不符，请重新清点',
+  '唛头与批次不一致，请核对',
+  '库区已满，请更换库区',
+  '缺少质检报告',
+  '单价与采购合同不一致',
+];
+const APPLY_REMARKS: Record<number, (string | null)[]> = {
+  1: ['生产完工入库', '采购到货入库', '补录单据', null, null],
+  2: ['车间领料', '客户订单出库', '调拨出库', null, null],
+  5: ['按发货单出库', null],
+  6: ['退货入库', '调拨入库', null],
+};
+const LINE_REMARKS = ['轻拿轻放', '优先处理', null, null, null];
+const PLATES = ['浙B·3K728', '浙B·7M216', '沪A·55R90', '苏E·Q8812', '浙A·2L0K6'];
+const MARKS: Record<number, string[]> = {
+  1: ['中性唛', '清泉唛', '柔肤唛', '绿源唛', '出口唛'],
+  5: ['中性', '清泉定制', '柔肤定制', '通用'],
+};
+const PACKING: Record<number, string[]> = {
+  1: ['纸箱', '托盘', '周转箱'],
+  2: ['编织袋', '吨袋'],
+  3: ['纸箱', '散装'],
+  4: ['铁桶'],
+  5: ['托盘', '散装'],
+};
+const QUANTITY: Record<number, [number, number]> = { 1: [5, 60], 2: [20, 200], 3: [10, 500], 4: [2, 20], 5: [100, 2000] };
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the app sends and shows dates. */
+export function localTimeText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Local midnight of the day of `now`. */
+export function startOfDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/**
+ * Seeded applications of every category, type and line status. Most fall in
+ * the current month (the lists' default range); the rest in the two months
+ * before it, for the date filter. Line statuses go round 1-4 so each status
+ * tab has rows; a rejected line carries its reason and its auditor.
+ */
+export function buildApplications(input: ApplicationInputs): ApplicationRecord[] {
+  const { rng, today } = input;
+  const applications: ApplicationRecord[] = [];
+  let lineSeq = 0;
+  let invoiceSeq = 0;
+  const codeSeq = new Map<string, number>();
+  const staff = WAREHOUSE_STAFF.map((name) => {
+    const user = input.users.find((u) => u.realname === name);
+    if (!user) throw new Error(`unknown staff ${name}`);
+    return user;
+  });
+  const auditors = staff.slice(0, 2);
+  const packing = (name: string): PackingTypeRecord => {
+    const found = input.packingTypes.find((p) => p.packingType === name);
+    if (!found) throw new Error(`unknown packing ${name}`);
+    return found;
+  };
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  const daysThisMonth = today.getDate();
+  const timeOf = (recent: boolean): Date => {
+    const day = recent
+      ? new Date(monthStart.getFullYear(), monthStart.getMonth(), rng.int(1, daysThisMonth))
+      : new Date(monthStart.getFullYear(), monthStart.getMonth(), 1 - rng.int(1, 60));
+    day.setHours(rng.int(8, 17), rng.int(0, 59), rng.int(0, 59));
+    return day;
+  };
+  let statusTurn = 0;
+
+  for (const [category, types] of Object.entries(PLAN).map(([c, t]) => [Number(c), t] as const)) {
+    const materials = input.materialsByCategory.get(category) ?? [];
+    const [warehouse] = input.warehousesByCategory.get(category) ?? [];
+    if (materials.length === 0 || !warehouse) continue;
+    const areas = input.areas.filter((a) => a.warehouseId === warehouse.id);
+    const suppliers = input.suppliersByCategory.get(category) ?? [];
+    for (const [type, count] of Object.entries(types).map(([t, n]) => [Number(t), n ?? 0] as const)) {
+      const stockIn = type === 1 || type === 6;
+      for (let n = 0; n < count; n++) {
+        // The first three of each kind are dated this month at any rate, so the default range always has rows.
+        const at = timeOf(n < 3 || rng.chance(0.7));
+        const applier = rng.pick(staff);
+        const day = localTimeText(at).slice(0, 10).replace(/-/g, '');
+        const codeKey = `${CODE_PREFIX[type]}${day}`;
+        const seq = (codeSeq.get(codeKey) ?? 0) + 1;
+        codeSeq.set(codeKey, seq);
+        const items: ApplyLineRecord[] = [];
+        const lineCount = rng.int(1, 3);
+        const used = new Set<string>();
+        for (let l = 0; l < lineCount; l++) {
+          const material = rng.pick(materials);
+          if (used.has(material.id)) continue;
+          used.add(material.id);
+          // A whole application waits for the auditor now and then, so that it can still be edited.
+          const status = n % 4 === 0 ? 1 : (statusTurn++ % 4) + 1;
+          const quantity = rng.int(QUANTITY[category]![0], QUANTITY[category]![1]);
+          const packingType = packing(rng.pick(PACKING[category]!));
+          const spec = category === 1 ? String(rng.pick([100, 200, 250, 500])) : category === 3 || category === 4 ? material.specification : null;
+          const specNumber = spec !== null && /^\d+(\.\d+)?$/.test(spec) ? Number(spec) : null;
+          const totalNumber = category === 1 && specNumber !== null ? quantity * specNumber : category === 4 ? quantity * 18 : null;
+          const supplier = category === 1 || suppliers.length === 0 ? null : rng.pick(suppliers);
+          const marks = MARKS[category];
+          const batch = marks ? rng.pick(marks) : null;
+          let stocks: ApplyStockRecord[];
+          if (stockIn) {
+            const area = areas.length > 0 ? rng.pick(areas) : null;
+            stocks = [
+              {
+                id: makeId(ID_KIND.applyLine, 500000 + lineSeq + 1),
+                warehouseId: warehouse.id,
+                warehouseName: warehouse.name,
+                area: area?.name ?? null,
+                areaId: area?.id ?? null,
+                number: quantity,
+                packingTypeId: packingType.id,
+                packingType: packingType.packingType,
+                batch,
+                totalNumber,
+                spec,
+                supplierId: supplier?.id ?? null,
+                supplier: supplier?.name ?? null,
+              },
+            ];
+          } else {
+            const held = input.stockLines.filter((s) => s.materialId === material.id).slice(0, rng.int(1, 2));
+            stocks = held.map((s) => ({
+              id: s.id,
+              warehouseId: s.warehouseId,
+              warehouseName: s.warehouseName,
+              area: s.area,
+              areaId: s.areaId,
+              number: Math.max(1, Math.min(s.number, Math.ceil(quantity / held.length))),
+              packingTypeId: s.packingTypeId,
+              packingType: s.packingType,
+              batch: s.batch,
+              totalNumber: s.totalNumber,
+              spec: s.spec,
+              supplierId: s.supplierId,
+              supplier: s.supplier,
+            }));
+          }
+          const priced = stockIn && category >= 2 && category <= 4;
+          const materialPrice = priced ? rng.int(200, 4000) / 100 : null;
+          const freightPrice = priced && category === 2 ? rng.int(5, 60) / 100 : null;
+          const priceSummary: PriceSummaryRecord | null = priced
+            ? {
+                freightPrice,
+                freightTotalPrice: freightPrice === null ? null : Math.round(freightPrice * quantity * 100) / 100,
+                licensePlate: category === 2 ? rng.pick(PLATES) : null,
+                materialPrice,
+                materialTotalPrice: materialPrice === null ? null : Math.round(materialPrice * quantity * 100) / 100,
+                actualNumber: quantity,
+              }
+            : null;
+          const decided = status === 2 || status === 3;
+          const approveAt = new Date(at.getTime() + rng.int(1, 20) * 3_600_000);
+          const first = stocks[0];
+          lineSeq += 1;
+          items.push({
+            id: makeId(ID_KIND.applyLine, lineSeq),
+            materialId: material.id,
+            warehouseId: first?.warehouseId ?? warehouse.id,
+            warehouseName: first?.warehouseName ?? warehouse.name,
+            areaId: first?.areaId ?? null,
+            area: first?.area ?? null,
+            number: quantity,
+            spec,
+            model: material.model,
+            remark: rng.pick(LINE_REMARKS),
+            status,
+            reason: status === 2 ? rng.pick(REJECT_REASONS) : null,
+            actualNumber: status === 3 ? quantity : null,
+            totalNumber,
+            packingTypeId: packingType.id,
+            packingType: packingType.packingType,
+            productCode: material.code,
+            approver: decided ? rng.pick(auditors).alias : null,
+            approveTime: decided ? localTimeText(approveAt) : null,
+            supplierId: supplier?.id ?? null,
+            supplier: supplier?.name ?? null,
+            batch,
+            priceSummary,
+            stocks,
+            createTime: localTimeText(at),
+          });
+        }
+        let invoice: ApplicationRecord['invoice'] = null;
+        if (type === 5) {
+          const customer = rng.pick(input.customers);
+          invoiceSeq += 1;
+          invoice = {
+            id: makeId(ID_KIND.applyInvoice, invoiceSeq),
+            code: `FHD${day}${pad(seq)}`,
+            name: `${customer.name}发货单`,
+            customerId: customer.id,
+            customerName: customer.name,
+            contacts: rng.pick(['张经理', '李主任', '王采购', '陈总']),
+            contractNo: `HT${day.slice(0, 6)}${String(rng.int(100, 999))}`,
+            address: customer.address,
+            deliveryDate: localTimeText(new Date(at.getTime() + 2 * 86_400_000)).slice(0, 10),
+            status: 1,
+          };
+        }
+        applications.push({
+          id: makeId(ID_KIND.apply, applications.length + 1),
+          applyCode: `${codeKey}${String(seq).padStart(3, '0')}`,
+          category,
+          type,
+          applyTime: localTimeText(at),
+          applierId: applier.id,
+          applier: applier.alias,
+          approve: true,
+          remark: rng.pick(APPLY_REMARKS[type] ?? [null]),
+          invoice,
+          items,
+        });
+      }
+    }
+  }
+  return applications;
+}
