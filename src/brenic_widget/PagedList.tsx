@@ -27,6 +27,8 @@ export interface PagedListProps<T> {
    * these changes, so appending a page costs the new rows alone.
    */
   rowDeps?: readonly unknown[];
+  /** Default true: the first refresh runs when the list is first shown. A search that waits for its words sets false. */
+  initialRefresh?: boolean;
 }
 
 interface PagedRowProps<T> {
@@ -182,9 +184,10 @@ function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
 
 /**
  * The one pull-to-refresh, load-more list of the app. The first refresh runs
- * when the list is first shown; dragging the list drops the keyboard. Until
- * page 1 has answered it shows a spinner, after page 1 failed "加载失败" (a tap
- * asks again), and `empty` only once an answer had no rows.
+ * when the list is first shown (unless told otherwise); dragging the list
+ * drops the keyboard. Until page 1 has answered it shows a spinner, after
+ * page 1 failed "加载失败" (a tap asks again), and `empty` only once an answer
+ * had no rows (or while a list that waits for its first words has asked nothing).
  */
 export function PagedList<T>({
   list,
@@ -195,6 +198,7 @@ export function PagedList<T>({
   empty,
   gap = 16,
   rowDeps = NO_DEPS,
+  initialRefresh = true,
 }: PagedListProps<T>) {
   const latest = useRef({ list, onRefresh, onLoadMore });
   useLayoutEffect(() => {
@@ -218,7 +222,7 @@ export function PagedList<T>({
 
   // Before the first paint, so the first frame already shows the loading state;
   // once per list, also when React runs effects twice.
-  const opened = useRef(false);
+  const opened = useRef(!initialRefresh);
   useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;

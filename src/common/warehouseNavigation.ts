@@ -1,3 +1,4 @@
+import type { ApplyModel } from '../core/model/apply';
 import type { MaterialLineModel } from '../core/model/material';
 import { copyMaterialLine } from '../core/model/materialLine';
 import { getRouteMap } from '../core/registry';
@@ -21,6 +22,20 @@ function openWarehouseScreen<N extends RouteName, R = unknown>(
     return Promise.resolve(undefined);
   }
   return context.navigator.push<N, R>(name, args);
+}
+
+/**
+ * The application editor: a new application (null) or the one given. Lists
+ * and the detail learn of the saved result through the refresh events, so
+ * nothing waits for the editor here.
+ */
+export function openApplyAddPage(context: UiContext, detailEntity: ApplyModel | null): void {
+  void openWarehouseScreen(context, '/SApplyAddPage', { detailEntity });
+}
+
+/** The detail of one application, by the application's id (not a line's). */
+export function openApplyDetailPage(context: UiContext, title: string | null | undefined, id: string | null | undefined): void {
+  void openWarehouseScreen(context, '/SApplyDetailPage', { title: title ?? null, id: id ?? null });
 }
 
 /** The stock-taking records of one stock record; that screen returns nothing. */

@@ -7,9 +7,9 @@ type Args = Record<string, unknown>;
 declare module '../platform/navigator/navigator' {
   interface RouteArgumentMap {
     '/SInOrOutApplyPage': { title?: string; category?: number; type?: number; isAudit?: boolean };
-    '/SInOrOutApplyListPage': { title?: string; status?: number };
-    '/SInOrOutSearchPage': { title?: string };
-    '/SApplyDetailPage': { title?: string; id?: string };
+    '/SInOrOutApplyListPage': { title?: string | null; status?: number | null };
+    '/SInOrOutSearchPage': { title?: string | null };
+    '/SApplyDetailPage': { title?: string | null; id?: string | null };
     '/SApplyAddPage': Args;
     '/SMaterialListPage': Args;
     '/SApplyAddMaterialPage': Args;
@@ -40,8 +40,11 @@ declare module '../platform/navigator/navigator' {
 
 export const warehouseRoutes: RouteTable = [
   ['/SInOrOutApplyPage', undefined],
-  ['/SInOrOutApplyListPage', undefined],
-  ['/SInOrOutSearchPage', undefined],
+  [
+    '/SInOrOutApplyListPage',
+    lazyPage(() => import('./apply/SInOrOutApplyListPage/page').then((m) => m.SInOrOutApplyListPage)),
+  ],
+  ['/SInOrOutSearchPage', lazyPage(() => import('./apply/SInOrOutSearchPage/page').then((m) => m.SInOrOutSearchPage))],
   ['/SApplyDetailPage', undefined],
   ['/SApplyAddPage', undefined],
   [

@@ -1,0 +1,147 @@
+import { startOfMonth } from 'date-fns';
+import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { formatDate } from '../../../common/format';
+import { PageContext } from '../../../common/pageContext';
+import { PagedListController, type PageTicket } from '../../../common/pagedList';
+import { queryPage } from '../../../common/pagedQuery';
+import { integerArg } from '../../../common/routeArgs';
+import { openApplyDetailPage } from '../../../common/warehouseNavigation';
+import { ApplyItemRowModel } from '../../../core/model/apply';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { APPLY_ITEM_PAGE_PATH, SInOrOutApplyAction } from '../applyActions';
+import { showApplyDateFilter } from './ApplyDateFilterSheet';
+import { buildSInOrOutApplyListView } from './view';
+
+/** A module's lines of the chosen range come in one request. */
+export const APPLY_LIST_PAGE_SIZE = 9999;
+const DAY_PATTERN = { pattern: 'yyyy-MM-dd' };
+
+export class SInOrOutApplyListState {
+  /** Paging, rows and refresh indicators; shared with every clone. */
+  list = new PagedListController<ApplyItemRowModel>(APPLY_LIST_PAGE_SIZE);
+  /** The home's title, handed on to the detail. */
+  title: string | null = null;
+  startDate: Date | null = null;
+  endDate: Date | null = null;
+  /** The tab's status; null on "全部". */
+  status: number | null = null;
+  /** The product-name search. */
+  materialName: string | null = null;
+  subscription: Subscription | null = null;
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  get pageSize(): number {
+    return this.list.pageSize;
+  }
+
+  get items(): readonly ApplyItemRowModel[] {
+    return this.list.rows;
+  }
+
+  /** A date bound is set: the filter button is drawn highlighted. */
+  get filterActive(): boolean {
+    return this.startDate !== null || this.endDate !== null;
+  }
+
+  clone(): SInOrOutApplyListState {
+    return Object.assign(new SInOrOutApplyListState(), this);
+  }
+}
+
+export type SInOrOutApplyListContext = ActionContext<SInOrOutApplyListState, SInOrOutApplyAction>;
+
+/** One list per status tab; it opens on this month so far. */
+export function initSInOrOutApplyListState(args: RouteArgs | undefined, now = new Date()): SInOrOutApplyListState {
+  const state = new SInOrOutApplyListState();
+  const title = args?.title;
+  state.title = typeof title === 'string' ? title : null;
+  state.status = integerArg(args, 'status');
+  state.startDate = startOfMonth(now);
+  state.endDate = now;
+  return state;
+}
+
+/** The body of the lines query, keys in the order the server documents them. */
+export function applyItemQueryBody(state: SInOrOutApplyListState, page: number): Record<string, unknown> {
+  return {
+    applier: null,
+    startDate: formatDate(state.startDate, DAY_PATTERN),
+    endDate: formatDate(state.endDate, DAY_PATTERN),
+    status: state.status,
+    materialName: state.materialName ?? '',
+    warehouseId: PageContext.currentWarehouse?.id ?? null,
+    page,
+    pageSize: state.pageSize,
+    category: PageContext.pageCategory,
+    type: PageContext.pageType,
+  };
+}
+
+export function queryApplyItems(ctx: SInOrOutApplyListContext, ticket: PageTicket): void {
+  queryPage({
+    list: ctx.state.list,
+    ticket,
+    path: APPLY_ITEM_PAGE_PATH,
+    data: applyItemQueryBody(ctx.state, ticket.page),
+    read: (json) => new ApplyItemRowModel().fromJson(json),
+    rebuild: SInOrOutApplyAction.action,
+    dispatch: ctx.dispatch,
+  });
+}
+
+export function onSInOrOutApplyListRefresh(ctx: SInOrOutApplyListContext): void {
+  queryApplyItems(ctx, ctx.state.list.beginRefresh());
+}
+
+export function onSInOrOutApplyListLoadMore(ctx: SInOrOutApplyListContext): void {
+  queryApplyItems(ctx, ctx.state.list.beginLoadMore());
+}
+
+function onInit(ctx: SInOrOutApplyListContext): void {
+  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => {
+    if (event.name === REFRESH_STOREHOUSE_LIST && ctx.mounted) onSInOrOutApplyListRefresh(ctx);
+  });
+}
+
+function onDispose(ctx: SInOrOutApplyListContext): void {
+  ctx.state.subscription?.cancel();
+  ctx.state.subscription = null;
+}
+
+function onSearch(ctx: SInOrOutApplyListContext, text: unknown): void {
+  ctx.state.materialName = typeof text === 'string' ? text : '';
+  ctx.dispatch(SInOrOutApplyAction.refreshAction);
+}
+
+function onFilter(ctx: SInOrOutApplyListContext): void {
+  void showApplyDateFilter(ctx, ctx.state.startDate, ctx.state.endDate, (startDate, endDate) => {
+    if (!ctx.mounted) return;
+    ctx.state.startDate = startDate;
+    ctx.state.endDate = endDate;
+    ctx.dispatch(SInOrOutApplyAction.refreshAction);
+  });
+}
+
+function onOpenRow(ctx: SInOrOutApplyListContext, row: unknown): void {
+  if (row instanceof ApplyItemRowModel) openApplyDetailPage(ctx, ctx.state.title, row.applyId);
+}
+
+export const SInOrOutApplyListPage = definePage<SInOrOutApplyListState, SInOrOutApplyAction>({
+  initState: (args) => initSInOrOutApplyListState(args),
+  effects: {
+    initState: onInit,
+    dispose: onDispose,
+    [SInOrOutApplyAction.refreshAction]: onSInOrOutApplyListRefresh,
+    [SInOrOutApplyAction.loadMoreAction]: onSInOrOutApplyListLoadMore,
+    [SInOrOutApplyAction.onSearch]: onSearch,
+    [SInOrOutApplyAction.onFilter]: onFilter,
+    [SInOrOutApplyAction.onOpenRow]: onOpenRow,
+  },
+  reducers: { [SInOrOutApplyAction.action]: (s) => s.clone() },
+  view: buildSInOrOutApplyListView,
+});
