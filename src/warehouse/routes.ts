@@ -45,7 +45,7 @@ export const warehouseRoutes: RouteTable = [
     lazyPage(() => import('./apply/SInOrOutApplyListPage/page').then((m) => m.SInOrOutApplyListPage)),
   ],
   ['/SInOrOutSearchPage', lazyPage(() => import('./apply/SInOrOutSearchPage/page').then((m) => m.SInOrOutSearchPage))],
-  ['/SApplyDetailPage', undefined],
+  ['/SApplyDetailPage', lazyPage(() => import('./apply/SApplyDetailPage/page').then((m) => m.SApplyDetailPage))],
   ['/SApplyAddPage', undefined],
   [
     '/SMaterialListPage',
@@ -66,7 +66,7 @@ export const warehouseRoutes: RouteTable = [
     '/StoreManagerDetailPage',
     lazyPage(() => import('./store/StoreManagerDetailPage/page').then((m) => m.StoreManagerDetailPage)),
   ],
-  ['/SMaterialDetailPage', undefined],
+  ['/SMaterialDetailPage', lazyPage(() => import('./apply/SMaterialDetailPage/page').then((m) => m.SMaterialDetailPage))],
   ['/StoreRecordPage', lazyPage(() => import('./store/StoreRecordPage/page').then((m) => m.StoreRecordPage))],
   [
     '/StoreRecordDetailPage',

@@ -1,0 +1,84 @@
+import { Fragment } from 'react';
+import { CommonAppBar } from '../../../brenic_widget/AppBar';
+import { BottomButtonBar } from '../../../brenic_widget/Buttons';
+import { InfoRow, SectionHeader } from '../../../brenic_widget/FormRows';
+import { buildStatusTag, StatusType } from '../../../brenic_widget/StatusTag';
+import type { MaterialLineModel } from '../../../core/model/material';
+import type { Dispatch } from '../../../platform/page/store';
+import { MaterialDetailAction } from './actions';
+import type { SMaterialDetailContext, SMaterialDetailState } from './page';
+import {
+  auditRows,
+  lineCardRows,
+  lineCardTitle,
+  materialDetailTitle,
+  showsAreas,
+  showsAuditCard,
+  warehouseLabel,
+  type DetailRow,
+} from './sections';
+import './materialDetail.css';
+
+function Rows({ rows, lastDivider = false }: { rows: DetailRow[]; lastDivider?: boolean }) {
+  return rows.map((row, index) => (
+    <InfoRow key={row.label} label={row.label} value={row.value} showDivider={lastDivider || index < rows.length - 1} />
+  ));
+}
+
+/** `buildAuditInfoSection` */
+function AuditInfoSection({ line }: { line: MaterialLineModel }) {
+  const rows = auditRows(line);
+  return (
+    <div className="material-detail__card">
+      <SectionHeader title="审核信息" />
+      <InfoRow label="状态" valueView={buildStatusTag(StatusType.material, line.status)} showDivider={rows.length > 0} />
+      <Rows rows={rows} />
+    </div>
+  );
+}
+
+/** `buildApplyLineInfoSection` */
+function ApplyLineInfoSection({ line }: { line: MaterialLineModel }) {
+  return (
+    <div className="material-detail__card">
+      <SectionHeader title={lineCardTitle(line)} />
+      <Rows rows={lineCardRows(line)} />
+    </div>
+  );
+}
+
+/** `buildWarehouseInfoSection` */
+function WarehouseInfoSection({ line }: { line: MaterialLineModel }) {
+  const stocks = line.stocks;
+  return (
+    <div className="material-detail__card">
+      <SectionHeader title="仓库信息" />
+      {stocks.map((stock, index) => (
+        <Fragment key={index}>
+          {index > 0 && <div className="material-detail__band" />}
+          <InfoRow label={warehouseLabel(index, stocks.length)} value={stock.warehouseName} showDivider={showsAreas()} />
+          {showsAreas() && <InfoRow label="库区" value={stock.area} showDivider={false} />}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export function buildSMaterialDetailView(
+  state: SMaterialDetailState,
+  dispatch: Dispatch<MaterialDetailAction>,
+  _ctx: SMaterialDetailContext,
+) {
+  const { line, bar } = state;
+  return (
+    <div className="apply-screen material-detail">
+      <CommonAppBar title={materialDetailTitle(line, state.isAudit)} />
+      <div className="material-detail__content">
+        {showsAuditCard(line) && <AuditInfoSection line={line} />}
+        <ApplyLineInfoSection line={line} />
+        {line.stocks.length > 0 && <WarehouseInfoSection line={line} />}
+      </div>
+      {bar && <BottomButtonBar leftText={bar[0]} rightText={bar[1]} onTap={(index) => dispatch(MaterialDetailAction.onBarTap, index)} />}
+    </div>
+  );
+}
