@@ -94,6 +94,15 @@ export function DeleteIcon(props: IconProps) {
   );
 }
 
+/** The cross of the add buttons. */
+export function PlusIcon(props: IconProps) {
+  return (
+    <Icon {...props}>
+      <path d="M12 5v14M5 12h14" {...stroke} />
+    </Icon>
+  );
+}
+
 /** Three bars: opens a screen's menu. */
 export function MenuIcon(props: IconProps) {
   return (

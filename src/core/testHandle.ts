@@ -53,6 +53,8 @@ export interface TestHandle {
   push(name: string, args?: RouteArgs, records?: Record<string, TestRecordType>): void;
   routeNames(): string[];
   setPageContext(values: PageContextValues): void;
+  /** The page context now (the current warehouse and category as JSON maps). */
+  pageContext(): Required<PageContextValues>;
   nativeHostCalls: string[];
   /** One request with the top screen's navigator as context; failures also toast as usual. */
   request(method: keyof typeof HttpMethod, path: string, data?: RequestData): Promise<RequestOutcome>;
@@ -81,6 +83,13 @@ export function installTestHandle(navigator: Navigator): void {
         PageContext.currentCategory = values.currentCategory && new MaterialCategoryModel().fromJson(values.currentCategory);
       }
     },
+    pageContext: () => ({
+      pageCategory: PageContext.pageCategory,
+      pageType: PageContext.pageType,
+      pageAudit: PageContext.pageAudit,
+      currentWarehouse: PageContext.currentWarehouse?.toJson() ?? null,
+      currentCategory: PageContext.currentCategory?.toJson() ?? null,
+    }),
     nativeHostCalls,
     request: async (method, path, data) => {
       const outcome: RequestOutcome = {};

@@ -39,7 +39,7 @@ declare module '../platform/navigator/navigator' {
 }
 
 export const warehouseRoutes: RouteTable = [
-  ['/SInOrOutApplyPage', undefined],
+  ['/SInOrOutApplyPage', lazyPage(() => import('./apply/SInOrOutApplyPage/page').then((m) => m.SInOrOutApplyPage))],
   [
     '/SInOrOutApplyListPage',
     lazyPage(() => import('./apply/SInOrOutApplyListPage/page').then((m) => m.SInOrOutApplyListPage)),

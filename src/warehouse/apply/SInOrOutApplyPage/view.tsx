@@ -1,0 +1,48 @@
+import { CommonAppBar } from '../../../brenic_widget/AppBar';
+import { PlusIcon } from '../../../brenic_widget/Icons';
+import { KeptAliveTabs, type KeptAliveTab } from '../../../brenic_widget/KeptAliveTabs';
+import { PageContext } from '../../../common/pageContext';
+import { buildPageByName } from '../../../core/registry';
+import type { Dispatch } from '../../../platform/page/store';
+import { SInOrOutApplyAction } from '../applyActions';
+import type { SInOrOutApplyContext, SInOrOutApplyState } from './page';
+import './applyHome.css';
+
+// One tab list per home (its title and tab map), so the strip sees the same bodies at every draw.
+const tabCache = new WeakMap<ReadonlyMap<string, number | null>, Map<string, KeptAliveTab[]>>();
+
+function statusTabsOf(statusTabs: ReadonlyMap<string, number | null>, title: string): KeptAliveTab[] {
+  let byTitle = tabCache.get(statusTabs);
+  if (!byTitle) tabCache.set(statusTabs, (byTitle = new Map()));
+  let tabs = byTitle.get(title);
+  if (!tabs) {
+    tabs = [...statusTabs].map(([tabTitle, status]) => ({
+      key: tabTitle,
+      title: tabTitle,
+      body: () => buildPageByName('/SInOrOutApplyListPage', { title, status }),
+    }));
+    byTitle.set(title, tabs);
+  }
+  return tabs;
+}
+
+/** `ApplyStatusTabs`: nothing until the tabs are set, then one application list per status. */
+function ApplyStatusTabs({ state }: { state: SInOrOutApplyState }) {
+  const { statusTabs } = state;
+  if (!statusTabs || statusTabs.size === 0) return <div className="apply-home__body" />;
+  return <KeptAliveTabs tabs={statusTabsOf(statusTabs, state.title)} />;
+}
+
+export function buildSInOrOutApplyView(state: SInOrOutApplyState, dispatch: Dispatch<SInOrOutApplyAction>, _ctx: SInOrOutApplyContext) {
+  return (
+    <div className="apply-screen apply-home">
+      <CommonAppBar title={state.title} />
+      <ApplyStatusTabs state={state} />
+      {!PageContext.pageAudit && (
+        <button type="button" className="apply-home__add" aria-label="新增申请" onClick={() => dispatch(SInOrOutApplyAction.onAdd)}>
+          <PlusIcon size={28} />
+        </button>
+      )}
+    </div>
+  );
+}
