@@ -4,18 +4,21 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
-const systemFolders = [
-  './src/core',
-  './src/brenic_login',
-  './src/brenic_widget',
-  './src/common',
-  './src/warehouse',
-  './src/brenic_user_center',
-  './src/web',
+// The layers, lowest first; each imports only from the layers below it (and
+// its own): platform <- core <- common and widgets <- features <- app.
+const shared = ['./src/common', './src/brenic_widget'];
+const features = ['./src/brenic_login', './src/warehouse', './src/brenic_user_center', './src/web'];
+const app = ['./src/app'];
+
+const layerZones = [
+  { target: './src/platform', from: ['./src/core', ...shared, ...features, ...app], message: 'The toolkit layer knows nothing of the system built on it.' },
+  { target: './src/core', from: [...shared, ...features, ...app], message: 'The core takes what it needs as arguments, never from shared pieces, features or the app.' },
+  ...shared.map((target) => ({ target, from: [...features, ...app], message: 'Shared pieces know no feature and not the app.' })),
+  ...features.map((target) => ({ target, from: app, message: 'Features know nothing of the composition root.' })),
 ];
 
 const platformPlugins = {
-  group: ['@capacitor/*', '@aparajita/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
   message: 'Platform plugins are reached through src/platform.',
 };
 
@@ -36,15 +39,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Type-only imports are erased, so they cannot make a cycle at run time.
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            // The toolkit layer knows nothing of the system built on it.
-            { target: './src/platform', from: systemFolders },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

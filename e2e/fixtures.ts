@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createStandin } from '../standin/server';
 import { StandinClient } from './support/standin';
-import type { PageContextValues, TestRecordType } from '../src/core/testHandle';
+import type { PageContextValues, TestRecordType } from '../src/app/testHandle';
 
 interface WorkerFixtures {
   serverUrl: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { RequestOutcome } from '../src/core/testHandle';
+import type { RequestOutcome } from '../src/app/testHandle';
 import { expect, test } from './fixtures';
 import { loginFields, signIn } from './support/session';
 import { demoAccount } from './support/standin';

@@ -1,4 +1,4 @@
 import './platform/antdRender';
-import { startApp } from './core/startApp';
+import { startApp } from './app/startApp';
 
 startApp(document.getElementById('root')!);

@@ -1,6 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PageContext } from '../common/pageContext';
 import { BaseDataCache, DEPARTMENTS_PATH, DEPT_LIST_KEY, WAREHOUSES_PATH } from './baseDataCache';
 import { HttpClientHolder } from './http/client';
 import { answerOn, type FakeAnswer } from './http/testing';
@@ -25,6 +24,10 @@ const tree = {
 
 const previousWarehouses = [new WarehouseModel().fromJson({ id: 'w0', name: '旧仓库' })];
 
+/** Stands for the page context that start-up hands the list to. */
+const held: { warehouseList: WarehouseModel[] } = { warehouseList: [] };
+BaseDataCache.instance.onWarehouseList = (list) => void (held.warehouseList = list);
+
 let requests: InternalAxiosRequestConfig[];
 let save: MockInstance<LocalStorage['save']>;
 
@@ -41,12 +44,12 @@ const loadsDone = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   toasts.shown = [];
-  PageContext.warehouseList = previousWarehouses;
+  held.warehouseList = previousWarehouses;
   save = vi.spyOn(LocalStorage.instance, 'save').mockResolvedValue(true);
 });
 
 afterEach(() => {
-  PageContext.warehouseList = [];
+  held.warehouseList = [];
 });
 
 describe('BaseDataCache.refresh', () => {
@@ -66,7 +69,7 @@ describe('BaseDataCache.refresh', () => {
     BaseDataCache.instance.refresh();
     await loadsDone();
     expect(save).toHaveBeenCalledWith(DEPT_LIST_KEY, JSON.stringify(tree));
-    expect(PageContext.warehouseList.map((w) => w.toJson())).toEqual([
+    expect(held.warehouseList.map((w) => w.toJson())).toEqual([
       { id: 'w1', code: 'CP', name: '成品仓' },
       { id: 'w2', code: null, name: '原材料仓' },
     ]);
@@ -77,7 +80,7 @@ describe('BaseDataCache.refresh', () => {
     answer(ok(tree), ok([]));
     BaseDataCache.instance.refresh();
     await loadsDone();
-    expect(PageContext.warehouseList).toEqual([]);
+    expect(held.warehouseList).toEqual([]);
   });
 
   // Answers that store nothing, and show nothing: no data at all, or data of the wrong shape.
@@ -91,7 +94,7 @@ describe('BaseDataCache.refresh', () => {
     BaseDataCache.instance.refresh();
     await loadsDone();
     expect(save).not.toHaveBeenCalled();
-    expect(PageContext.warehouseList).toBe(previousWarehouses);
+    expect(held.warehouseList).toBe(previousWarehouses);
     expect(toasts.shown).toEqual([]);
   });
 
@@ -101,7 +104,7 @@ describe('BaseDataCache.refresh', () => {
     await loadsDone();
     expect(toasts.shown).toEqual(['部门服务不可用']);
     expect(save).not.toHaveBeenCalled();
-    expect(PageContext.warehouseList.map((w) => w.name)).toEqual(['五金仓']);
+    expect(held.warehouseList.map((w) => w.name)).toEqual(['五金仓']);
   });
 
   it('lets the answer that arrives last win when refreshes overlap', async () => {
@@ -116,9 +119,9 @@ describe('BaseDataCache.refresh', () => {
     BaseDataCache.instance.refresh();
     BaseDataCache.instance.refresh();
     await loadsDone();
-    expect(PageContext.warehouseList.map((w) => w.name)).toEqual(['后发先到']);
+    expect(held.warehouseList.map((w) => w.name)).toEqual(['后发先到']);
     release();
     await loadsDone();
-    expect(PageContext.warehouseList.map((w) => w.name)).toEqual(['先发后到']);
+    expect(held.warehouseList.map((w) => w.name)).toEqual(['先发后到']);
   });
 });

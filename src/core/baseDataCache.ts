@@ -1,4 +1,3 @@
-import { PageContext } from '../common/pageContext';
 import { defaultRequestError, HttpMethod, RequestHelper } from './http/requestHelper';
 import { WarehouseModel } from './model/apply';
 import { DeptNodeModel } from './model/user';
@@ -9,10 +8,13 @@ export const WAREHOUSES_PATH = '/qv-dlm-wms-service/warehouse/list';
 /** Where the person picker finds the department tree. */
 export const DEPT_LIST_KEY = 'deptList';
 
+/** Where a loaded warehouse list goes. */
+export type WarehouseListSink = (list: WarehouseModel[]) => void;
+
 /**
  * Reference data the later screens need without asking again: the warehouse
- * list (into the page context) and the department tree (into the local
- * store). Holds nothing itself; each refresh fetches both anew, and when
+ * list (handed to `onWarehouseList`, which start-up points at the page
+ * context) and the department tree (into the local store). Holds nothing itself; each refresh fetches both anew, and when
  * refreshes overlap the answer that arrives last wins.
  */
 export class BaseDataCache {
@@ -22,6 +24,8 @@ export class BaseDataCache {
     BaseDataCache.shared ??= new BaseDataCache();
     return BaseDataCache.shared;
   }
+
+  onWarehouseList: WarehouseListSink = () => undefined;
 
   /** Starts both loads and returns at once; either may finish first, and one failing leaves the other. */
   refresh(): void {
@@ -54,7 +58,7 @@ export class BaseDataCache {
       (data) => {
         if (!Array.isArray(data)) return;
         // An element that is not an object throws before anything is replaced.
-        PageContext.warehouseList = data.map((element: unknown) => new WarehouseModel().fromJson(element));
+        this.onWarehouseList(data.map((element: unknown) => new WarehouseModel().fromJson(element)));
       },
       { onError: defaultRequestError },
     );

@@ -1,4 +1,3 @@
-import { PageContext } from '../../common/pageContext';
 import { parseNumber } from '../values';
 import {
   JsonModelConverter,
@@ -198,9 +197,11 @@ export class MaterialLineModel extends jsonModel('MaterialLineModel', materialLi
     return materialText(this) === materialText(other);
   }
 
-  /** Whether the line still lacks what the open module needs before it is filed. */
-  isIncomplete(): boolean {
-    const { pageType, pageCategory } = PageContext;
+  /**
+   * Whether the line still lacks what the open module needs before it is
+   * filed; the caller names the module (e.g. passes the page context).
+   */
+  isIncomplete({ pageType, pageCategory }: { pageType: number | null; pageCategory: number | null }): boolean {
     if (pageType === 1 || pageType === 6) {
       if (this.stocks.length === 0) return true;
       for (const stock of this.stocks) {

@@ -1,4 +1,3 @@
-import { PageContext, clearPageContext } from '../../common/pageContext';
 import { jsonText } from './codec';
 import { MaterialLineModel, StockModel } from './material';
 import { MaterialFormState, copyMaterialLine } from './materialLine';
@@ -7,7 +6,6 @@ function line(json: object = {}): MaterialLineModel {
   return new MaterialLineModel().fromJson(json);
 }
 
-afterEach(clearPageContext);
 
 describe('display values', () => {
   it.each([
@@ -72,9 +70,7 @@ describe('isIncomplete', () => {
     ['stock-out without own number', 2, 1, withRow, true],
     ['no module', null, null, { number: 1 }, false],
   ])('%s', (_name, pageType, pageCategory, json, expected) => {
-    PageContext.pageType = pageType;
-    PageContext.pageCategory = pageCategory;
-    expect(line(json).isIncomplete()).toBe(expected);
+    expect(line(json).isIncomplete({ pageType, pageCategory })).toBe(expected);
   });
 });
 

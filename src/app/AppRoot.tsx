@@ -9,8 +9,8 @@ import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { OverlayHost } from '../platform/overlay';
 import { installScreenUnits } from '../platform/screen';
 import { applyOverlayStyle, type OverlayStyle } from '../platform/systemChrome';
-import { HomeTabsPage } from './home/HomeTabsPage/lazy';
-import { buildPageByName } from './registry';
+import { HomeTabsPage } from '../core/home/HomeTabsPage/lazy';
+import { buildPageByName } from '../core/registry';
 import './app.css';
 
 export const appOverlayStyle: OverlayStyle = {

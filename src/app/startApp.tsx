@@ -3,9 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { isAndroid } from '../platform/native';
 import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
 import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
-import { addRequestInterceptor, configureApiBaseUrl, HttpClientHolder } from './http/client';
+import { addRequestInterceptor, configureApiBaseUrl, HttpClientHolder } from '../core/http/client';
+import { BaseDataCache } from '../core/baseDataCache';
+import { showToast } from '../core/toast';
+import { PageContext } from '../common/pageContext';
 import { registerModules } from './modules';
-import { showToast } from './toast';
 
 /** Start-up, in its fixed order; only the last step is guarded. */
 export function startApp(container: HTMLElement): void {
@@ -13,6 +15,10 @@ export function startApp(container: HTMLElement): void {
   lockPortrait();
   configureApiBaseUrl();
   registerModules();
+  // The warehouse list the home tabs refresh is the one the warehouse screens read.
+  BaseDataCache.instance.onWarehouseList = (list) => {
+    PageContext.warehouseList = list;
+  };
   addRequestInterceptor(HttpClientHolder.instance.client);
   try {
     const navigator = createAppNavigator();
