@@ -37,7 +37,8 @@ export class AppDriver {
   }
 
   routeNames(): Promise<string[]> {
-    return this.page.evaluate(() => window.__app!.routeNames());
+    // Right after a reload the test handle may not be installed yet: no routes then.
+    return this.page.evaluate(() => window.__app?.routeNames() ?? []);
   }
 
   async expectTopRoute(name: string): Promise<void> {
