@@ -1,4 +1,4 @@
-import type { ApplyModel } from '../core/model/apply';
+import type { ApplyModel, PartnerModel } from '../core/model/apply';
 import type { MaterialLineModel } from '../core/model/material';
 import { copyMaterialLine } from '../core/model/materialLine';
 import { getRouteMap } from '../core/registry';
@@ -75,6 +75,21 @@ export function openApplyAddMaterialPage(
 ): Promise<MaterialLineModel | undefined> {
   return openWarehouseScreen<'/SApplyAddMaterialPage', MaterialLineModel>(context, '/SApplyAddMaterialPage', {
     materialDetail: line,
+  });
+}
+
+/**
+ * The partner pick list, starting with `selected` ticked. Resolves with the
+ * chosen partners, or undefined when it was left.
+ */
+export function openPartnerListPage(
+  context: UiContext,
+  selected: readonly PartnerModel[],
+  { isSingleChoice }: { isSingleChoice: boolean },
+): Promise<PartnerModel[] | undefined> {
+  return openWarehouseScreen<'/SPartnerListPage', PartnerModel[]>(context, '/SPartnerListPage', {
+    selItems: [...selected],
+    isSingleChoice,
   });
 }
 

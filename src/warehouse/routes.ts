@@ -56,8 +56,14 @@ export const warehouseRoutes: RouteTable = [
     '/SApplyInvoicePage',
     lazyPage(() => import('./delivery/SApplyInvoicePage/page').then((m) => m.SApplyInvoicePage)),
   ],
-  ['/SApplyInvoiceAddPage', undefined],
-  ['/SApplyInvoiceAddDetailPage', undefined],
+  [
+    '/SApplyInvoiceAddPage',
+    lazyPage(() => import('./delivery/SApplyInvoiceAddPage/page').then((m) => m.SApplyInvoiceAddPage)),
+  ],
+  [
+    '/SApplyInvoiceAddDetailPage',
+    lazyPage(() => import('./delivery/SApplyInvoiceAddDetailPage/page').then((m) => m.SApplyInvoiceAddDetailPage)),
+  ],
   ['/SApplyInvoiceDetailPage', undefined],
   ['/SApplyInvoiceMaterialPage', undefined],
   ['/StoreManagerPage', lazyPage(() => import('./store/StoreManagerPage/page').then((m) => m.StoreManagerPage))],

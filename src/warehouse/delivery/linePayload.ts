@@ -1,0 +1,14 @@
+import type { JsonObject } from '../../core/model/json';
+import type { MaterialLineModel } from '../../core/model/material';
+import { isNotEmptyValue } from '../../core/values';
+
+/**
+ * A line as the server takes it: every key of the line, nulls included, with
+ * "packingType" carrying the packing type's id whenever the line has one.
+ * The line itself is not changed.
+ */
+export function toLinePayload(line: MaterialLineModel): JsonObject {
+  const payload = line.toJson() as JsonObject;
+  if (isNotEmptyValue(line.packingTypeId)) payload.packingType = line.packingTypeId;
+  return payload;
+}
