@@ -116,3 +116,78 @@ test('delivery notes: export, see it marked after reopening, download it, and ke
   await cardButton(again, '查看').click();
   expect((await readFile((await (await second).path())!)).toString('utf8')).toContain(note.id);
 });
+
+test('a new delivery note: a customer, a line through the pick list and the line editor, "暂存" found again, then submitted', async ({ page, app, standin }) => {
+  await openList(page, app);
+  await topScreen(page).getByRole('button', { name: '新增发货单' }).click();
+  await app.expectTopRoute('/SApplyInvoiceAddPage');
+  const form = topScreen(page);
+  await expect(form.locator('.common-app-bar__title')).toHaveText('新增成品发货单');
+  await expect(form.getByRole('textbox', { name: '发货单名称' })).toHaveValue('临川明远玻璃有限公司送货单');
+
+  // "提交" names the first missing field.
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入出库单号')).toBeVisible();
+  await expect(page.getByText('请输入出库单号')).toBeHidden();
+
+  await form.getByRole('textbox', { name: '出库单号' }).fill('CK7777');
+  await form.getByRole('button', { name: /客户名称/ }).click();
+  await app.expectTopRoute('/SPartnerListPage');
+  const partners = topScreen(page);
+  const customer = (await partners.getByRole('checkbox').first().textContent())!.replace(/\u200B/g, '').trim();
+  await partners.getByRole('checkbox').first().click();
+  await partners.getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoiceAddPage');
+  await expect(form.getByRole('button', { name: /客户名称/ })).toContainText(customer);
+  await form.getByRole('textbox', { name: '联系人' }).fill('王经理');
+  await form.getByRole('textbox', { name: '送货地址' }).fill('杭州市余杭区');
+
+  // A stock row comes with its stock as the count; the line editor sets it.
+  await form.getByRole('button', { name: '添加成品' }).click();
+  await app.expectTopRoute('/SMaterialListPage');
+  const pick = topScreen(page);
+  await pick.getByRole('checkbox').first().click();
+  await pick.getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoiceAddPage');
+  await expect(form.locator('.product-cell')).toHaveCount(1);
+  await form.locator('.product-cell').click();
+  await app.expectTopRoute('/SApplyInvoiceAddDetailPage');
+  const lineForm = topScreen(page);
+  await expect(lineForm.locator('.common-app-bar__title')).toHaveText('申请详情');
+  await lineForm.getByRole('textbox', { name: '托数箱数' }).fill('');
+  await lineForm.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入托数箱数')).toBeVisible();
+  // The bar ignores a second tap within 800 ms; the toast outlasts that.
+  await expect(page.getByText('请输入托数箱数')).toBeHidden();
+  await lineForm.getByRole('textbox', { name: '托数箱数' }).fill('3');
+  await lineForm.getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoiceAddPage');
+  await expect(form.locator('.product-cell')).toHaveCount(1);
+  await expect(form.locator('.product-cell')).toContainText('托数箱数:');
+
+  // "暂存", leave (the question), and a new note brings the saved copy back.
+  await form.getByRole('button', { name: '暂存' }).click();
+  await expect(page.getByText('暂存成功')).toBeVisible();
+  await app.back();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('当前数据未提交，是否退出？');
+  await question.getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoicePage');
+  await topScreen(page).getByRole('button', { name: '新增发货单' }).click();
+  await app.expectTopRoute('/SApplyInvoiceAddPage');
+  await expect(topScreen(page).getByRole('textbox', { name: '出库单号' })).toHaveValue('CK7777');
+  await expect(topScreen(page).locator('.product-cell')).toHaveCount(1);
+
+  await topScreen(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await app.expectTopRoute('/SApplyInvoicePage');
+  const posted = (await standin.log({ method: 'POST', path: '/api/qv-dlm-wms-service/invoice' })).at(-1)?.body as Record<string, unknown>;
+  expect(posted).toMatchObject({ id: null, contractNo: 'CK7777', customerName: customer, approve: false, items: [{ number: 3 }] });
+  await topScreen(page).getByRole('textbox', { name: '请输入出库单号' }).fill('CK7777');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText(customer);
+
+  // The saved copy is gone: the next new note starts empty.
+  await topScreen(page).getByRole('button', { name: '新增发货单' }).click();
+  await expect(topScreen(page).getByRole('textbox', { name: '出库单号' })).toHaveValue('');
+});

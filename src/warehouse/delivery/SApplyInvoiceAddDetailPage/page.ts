@@ -1,5 +1,4 @@
-import { showConfirmDialog } from '../../../common/dialogs';
-import { hideKeyboard } from '../../../common/helpers';
+import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
 import { jsonText } from '../../../core/model/codec';
 import { MaterialLineModel } from '../../../core/model/material';
 import { MaterialFormState } from '../../../core/model/materialLine';
@@ -10,8 +9,6 @@ import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { SApplyInvoiceAddDetailAction } from './actions';
 import { buildSApplyInvoiceAddDetailView } from './view';
-
-const LEAVE_QUESTION = '当前数据未提交，是否退出？';
 
 /** The line being edited is a copy of "materialDetail"; the caller's line stays as it was. */
 export class SApplyInvoiceAddDetailState extends MaterialFormState {
@@ -54,19 +51,9 @@ function onSApplyInvoiceAddDetailSaveInfo(ctx: SApplyInvoiceAddDetailContext): v
   ctx.pop(line);
 }
 
+/** "取消": the back step, whose guard asks first when the line changed. */
 function confirmExitDeliveryLine(ctx: SApplyInvoiceAddDetailContext): void {
-  hideKeyboard(ctx);
-  if (!ctx.state.isChanged()) {
-    ctx.pop();
-    return;
-  }
-  void showConfirmDialog(ctx, {
-    content: LEAVE_QUESTION,
-    onConfirm: (dialog) => {
-      dialog.close();
-      ctx.pop();
-    },
-  });
+  leaveEditor(ctx);
 }
 
 /** A text that does not read as a number (a lone ".") counts as 0; an emptied field unsets the count. */
@@ -93,8 +80,6 @@ export const SApplyInvoiceAddDetailPage = definePage<SApplyInvoiceAddDetailState
   },
   reducers: { [SApplyInvoiceAddDetailAction.action]: (s) => s.clone() },
   view: buildSApplyInvoiceAddDetailView,
-  backGuard: (ctx) => {
-    confirmExitDeliveryLine(ctx);
-    return false;
-  },
+  // A line is always asked about as unsubmitted data.
+  backGuard: editorBackGuard({ isChanged: (s) => s.isChanged(), isEditing: () => false }),
 });

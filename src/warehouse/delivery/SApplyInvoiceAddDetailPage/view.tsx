@@ -20,7 +20,7 @@ export function buildSApplyInvoiceAddDetailView(
   const material = line?.material;
   return (
     <div className="store-screen">
-      <CommonAppBar title="申请详情" onBack={() => dispatch(SApplyInvoiceAddDetailAction.onBack)} />
+      <CommonAppBar title="申请详情" />
       <div className="stock-detail__content" style={{ padding: w(24) }}>
         <div className="stock-detail__card">
           <SectionHeader title="发货申请" />

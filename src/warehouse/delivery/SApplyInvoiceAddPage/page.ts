@@ -1,4 +1,4 @@
-import { showConfirmDialog } from '../../../common/dialogs';
+import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
 import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
 import { formatDate } from '../../../common/format';
 import { hideKeyboard, showSuccessToast } from '../../../common/helpers';
@@ -23,7 +23,6 @@ import { buildSApplyInvoiceAddView } from './view';
 
 /** The name every new note starts with. */
 export const NEW_NOTE_NAME = '临川明远玻璃有限公司送货单';
-export const LEAVE_QUESTION = '当前数据未提交，是否退出？';
 
 function today(): string {
   return formatDate(new Date(), { pattern: 'yyyy-MM-dd' }) ?? '';
@@ -155,20 +154,9 @@ async function submitDeliveryNote(ctx: SApplyInvoiceAddContext): Promise<void> {
   }
 }
 
-/** Closes at once when nothing changed, else asks first. */
+/** The app bar's back, the back key and "取消" of an existing note: asks first when the note changed. */
 function confirmExitDeliveryNote(ctx: SApplyInvoiceAddContext): void {
-  hideKeyboard(ctx);
-  if (!isDeliveryNoteChanged(ctx.state)) {
-    ctx.pop();
-    return;
-  }
-  void showConfirmDialog(ctx, {
-    content: LEAVE_QUESTION,
-    onConfirm: (dialog) => {
-      dialog.close();
-      ctx.pop();
-    },
-  });
+  leaveEditor(ctx);
 }
 
 async function onBottomButton(ctx: SApplyInvoiceAddContext, payload: unknown): Promise<void> {
@@ -266,8 +254,6 @@ export const SApplyInvoiceAddPage = definePage<SApplyInvoiceAddState, SApplyInvo
   },
   reducers: { [SApplyInvoiceAddAction.action]: (s) => s.clone() },
   view: buildSApplyInvoiceAddView,
-  backGuard: (ctx) => {
-    confirmExitDeliveryNote(ctx);
-    return false;
-  },
+  // One question for new and existing notes alike.
+  backGuard: editorBackGuard({ isChanged: isDeliveryNoteChanged, isEditing: () => false }),
 });

@@ -86,7 +86,7 @@ export function buildSApplyInvoiceAddView(state: SApplyInvoiceAddState, dispatch
   const existing = state.isEditingExisting();
   return (
     <div className="store-screen">
-      <CommonAppBar title={`${existing ? '编辑' : '新增'}成品发货单`} onBack={() => dispatch(SApplyInvoiceAddAction.onBack)} />
+      <CommonAppBar title={`${existing ? '编辑' : '新增'}成品发货单`} />
       <div className="stock-detail__content" style={{ padding: w(24) }}>
         {buildDeliveryBasicInfoForm(note, dispatch)}
         {buildDeliveryLineListSection(note, dispatch)}
