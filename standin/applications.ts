@@ -6,8 +6,10 @@
  */
 import type { StandinContext } from './context';
 import { matchesKeyword } from './envelope';
+import { materialWriter } from './joins';
 import { type JsonObject, materialLineJson, ordered } from './records';
-import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord } from './seed/types';
+import { invoiceJson } from './routes/invoice';
+import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord } from './seed/types';
 
 /** ApplyItemStatus: the status of a line, and of an application by its lines. */
 export const LINE_PENDING = 1;
@@ -23,10 +25,6 @@ const ITEM_ROW_KEYS = [
   'applyId', 'id', 'spec', 'model', 'applierId', 'applier', 'supplierId', 'supplier', 'number', 'remark', 'status',
   'reason', 'actualNumber', 'area', 'areaId', 'totalNumber', 'applyDate', 'batch', 'packingType', 'packingTypeId',
   'material', 'priceSummary',
-] as const;
-const INVOICE_KEYS = [
-  'id', 'applyId', 'code', 'name', 'customerId', 'customerName', 'contacts', 'contractNo', 'address', 'deliveryDate',
-  'status', 'items',
 ] as const;
 const STOCK_KEYS = [
   'id', 'warehouseId', 'warehouseName', 'area', 'areaId', 'number', 'packingTypeId', 'packingType', 'batch', 'totalNumber',
@@ -138,13 +136,20 @@ export function applyLineJson(line: ApplyLineRecord, application: ApplicationRec
   });
 }
 
+/** The delivery note that names the application, if any. */
+export function invoiceOfApplication(ctx: StandinContext, application: ApplicationRecord): InvoiceRecord | undefined {
+  return ctx.db.data.invoices.find((note) => note.applyId === application.id);
+}
+
 /** An application with its lines (and, for a delivery, its note). */
-export function applicationJson(application: ApplicationRecord, materialOf: (id: string) => JsonObject | undefined): JsonObject {
+export function applicationJson(ctx: StandinContext, application: ApplicationRecord, origin: string): JsonObject {
+  const materialOf = materialWriter(ctx, origin);
   const items = application.items.map((line) => applyLineJson(line, application, materialOf(line.materialId)));
+  const note = invoiceOfApplication(ctx, application);
   return ordered(APPLY_KEYS, {
     ...application,
     status: applicationStatus(application),
-    invoice: application.invoice ? ordered(INVOICE_KEYS, { ...application.invoice, applyId: application.id, items: [] }) : undefined,
+    invoice: note ? invoiceJson(ctx, note, origin) : undefined,
     items,
   });
 }

@@ -137,6 +137,25 @@ export function showBoxDialog<R = unknown>(context: UiContext, content: ReactNod
   }).result;
 }
 
+/** The foot of the app's own dialogs: a line, then "取消" (grey) and "确定" (primary colour). */
+function CancelConfirmRow({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  const buttonStyle = { height: h(120), fontSize: sp(51) };
+  return (
+    <>
+      <DividerLine color={dividerColor} />
+      <div className="input-dialog__actions">
+        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: '#9E9E9E' }} onClick={onCancel}>
+          取消
+        </button>
+        <div className="input-dialog__separator" style={{ width: w(3), background: dividerColor }} />
+        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: primaryColor }} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </>
+  );
+}
+
 export interface InputDialogProps {
   /** Default "驳回". */
   title?: string;
@@ -167,7 +186,6 @@ export function InputDialog({
     onConfirm(text);
     dialog.close(text);
   };
-  const buttonStyle = { height: h(120), fontSize: sp(51) };
   return (
     <div className="input-dialog">
       <div className="input-dialog__title" style={{ fontSize: sp(51), margin: `${h(36)} 0` }}>
@@ -183,16 +201,7 @@ export function InputDialog({
         autoFocus
         onChange={(event) => setText(event.target.value)}
       />
-      <DividerLine color={dividerColor} />
-      <div className="input-dialog__actions">
-        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: '#9E9E9E' }} onClick={() => dialog.close()}>
-          取消
-        </button>
-        <div className="input-dialog__separator" style={{ width: w(3), background: dividerColor }} />
-        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: primaryColor }} onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <CancelConfirmRow onCancel={() => dialog.close()} onConfirm={confirm} />
     </div>
   );
 }
@@ -310,7 +319,6 @@ export function ReApplyDialog({ areas, showArea, onConfirm }: ReApplyDialogProps
     dialog.close();
     onConfirm({ num: parseNumber(quantity), areaId: area?.id ?? null });
   };
-  const buttonStyle = { height: h(120), fontSize: sp(48) };
   return (
     <div className="input-dialog reapply-dialog">
       <div className="input-dialog__title" style={{ fontSize: sp(51), margin: `${h(36)} 0 ${h(12)}` }}>
@@ -318,16 +326,7 @@ export function ReApplyDialog({ areas, showArea, onConfirm }: ReApplyDialogProps
       </div>
       <FormInputRow label="数量" text="" required keyboardType="number" showDivider={showArea} onChanged={setQuantity} />
       {showArea && <SelectRow label="库区" value={area?.name ?? null} onTap={pickArea} />}
-      <DividerLine color={dividerColor} />
-      <div className="input-dialog__actions">
-        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: '#9E9E9E' }} onClick={() => dialog.close()}>
-          取消
-        </button>
-        <div className="input-dialog__separator" style={{ width: w(3), background: dividerColor }} />
-        <button type="button" className="input-dialog__button" style={{ ...buttonStyle, color: primaryColor }} onClick={confirm}>
-          确定
-        </button>
-      </div>
+      <CancelConfirmRow onCancel={() => dialog.close()} onConfirm={confirm} />
     </div>
   );
 }

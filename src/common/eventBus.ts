@@ -55,3 +55,13 @@ export const eventBus = new EventBus();
 export function fireEvent(event: object): void {
   eventBus.fire(event);
 }
+
+/**
+ * A screen's subscription to one refresh event: `onEvent` runs for each event
+ * of that name while the screen is still open. The screen cancels it when it closes.
+ */
+export function onRefreshEvent(name: string, screen: { readonly mounted: boolean }, onEvent: () => void): Subscription {
+  return eventBus.on(RefreshEvent, (event) => {
+    if (event.name === name && screen.mounted) onEvent();
+  });
+}

@@ -46,7 +46,7 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/qv-dlm-wms-service/apply/:id', async (request) => {
     const application = findApplication(ctx, request.params.id);
     if (!application) return fail('申请单不存在');
-    return ok(applicationJson(application, materialWriter(ctx, originOf(request))));
+    return ok(applicationJson(ctx, application, originOf(request)));
   });
 
   app.delete('/qv-dlm-wms-service/apply', async (request) => {

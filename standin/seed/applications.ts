@@ -1,36 +1,27 @@
 import { WAREHOUSE_STAFF } from './people';
-import { ID_KIND, makeId, type SeededRandom } from './random';
+import { ID_KIND, makeId } from './random';
+import type { StockInputs } from './stock';
 import type {
-  AreaRecord,
   ApplicationRecord,
   ApplyLineRecord,
   ApplyStockRecord,
-  CustomerRecord,
-  MaterialRecord,
-  NamedRecord,
+  InvoiceRecord,
   PackingTypeRecord,
   PriceSummaryRecord,
   StockLineRecord,
-  UserRecord,
 } from './types';
 
-export interface ApplicationInputs {
-  rng: SeededRandom;
-  users: UserRecord[];
-  materialsByCategory: Map<number, MaterialRecord[]>;
-  warehousesByCategory: Map<number, NamedRecord[]>;
-  areas: AreaRecord[];
-  packingTypes: PackingTypeRecord[];
-  suppliersByCategory: Map<number, NamedRecord[]>;
+export interface ApplicationInputs extends StockInputs {
   stockLines: StockLineRecord[];
-  customers: CustomerRecord[];
+  /** Each delivery note gets its delivery application, under the note's "applyId". */
+  invoices: InvoiceRecord[];
   /** Local midnight of the day the seed is built: the lists open on this month so far. */
   today: Date;
 }
 
-/** How many applications each category gets of each type: stock-in 1, stock-out 2, delivery 5, other stock-in 6. */
+/** How many applications each category gets of each type: stock-in 1, stock-out 2, other stock-in 6 (delivery 5 follows the notes). */
 const PLAN: Record<number, Partial<Record<number, number>>> = {
-  1: { 1: 14, 2: 12, 5: 4, 6: 3 },
+  1: { 1: 14, 2: 12, 6: 3 },
   2: { 1: 8, 2: 6, 6: 2 },
   3: { 1: 6, 2: 5 },
   4: { 1: 6, 2: 5 },
@@ -89,7 +80,6 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
   const { rng, today } = input;
   const applications: ApplicationRecord[] = [];
   let lineSeq = 0;
-  let invoiceSeq = 0;
   const codeSeq = new Map<string, number>();
   const staff = WAREHOUSE_STAFF.map((name) => {
     const user = input.users.find((u) => u.realname === name);
@@ -229,23 +219,6 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
             createTime: localTimeText(at),
           });
         }
-        let invoice: ApplicationRecord['invoice'] = null;
-        if (type === 5) {
-          const customer = rng.pick(input.customers);
-          invoiceSeq += 1;
-          invoice = {
-            id: makeId(ID_KIND.applyInvoice, invoiceSeq),
-            code: `FHD${day}${pad(seq)}`,
-            name: `${customer.name}发货单`,
-            customerId: customer.id,
-            customerName: customer.name,
-            contacts: rng.pick(['张经理', '李主任', '王采购', '陈总']),
-            contractNo: `HT${day.slice(0, 6)}${String(rng.int(100, 999))}`,
-            address: customer.address,
-            deliveryDate: localTimeText(new Date(at.getTime() + 2 * 86_400_000)).slice(0, 10),
-            status: 1,
-          };
-        }
         applications.push({
           id: makeId(ID_KIND.apply, applications.length + 1),
           applyCode: `${codeKey}${String(seq).padStart(3, '0')}`,
@@ -256,11 +229,85 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
           applier: applier.alias,
           approve: true,
           remark: rng.pick(APPLY_REMARKS[type] ?? [null]),
-          invoice,
           items,
         });
       }
     }
   }
+  for (const note of input.invoices) applications.push(deliveryApplication(input, note, rng.pick(staff), () => ++lineSeq));
   return applications;
+}
+
+/**
+ * The stock-out application behind a delivery note: one line per note line,
+ * waiting while the note waits, passed (with the stock rows it took) once delivered.
+ */
+function deliveryApplication(
+  input: ApplicationInputs,
+  note: InvoiceRecord,
+  applier: ApplicationInputs['users'][number],
+  nextLine: () => number,
+): ApplicationRecord {
+  const delivered = note.status === 2;
+  const items: ApplyLineRecord[] = note.lines.map((noteLine) => {
+    const held = delivered ? input.stockLines.filter((s) => s.materialId === noteLine.materialId).slice(0, 1) : [];
+    const rate = noteLine.spec !== null && /^\d+$/.test(noteLine.spec) ? Number(noteLine.spec) : null;
+    const number = noteLine.number ?? 0;
+    const stocks: ApplyStockRecord[] = held.map((s) => ({
+      id: s.id,
+      warehouseId: s.warehouseId,
+      warehouseName: s.warehouseName,
+      area: s.area,
+      areaId: s.areaId,
+      number,
+      packingTypeId: s.packingTypeId,
+      packingType: s.packingType,
+      batch: s.batch,
+      totalNumber: rate === null ? null : number * rate,
+      spec: s.spec,
+      supplierId: s.supplierId,
+      supplier: s.supplier,
+    }));
+    const [first] = stocks;
+    const [warehouse] = input.warehousesByCategory.get(1) ?? [];
+    return {
+      id: makeId(ID_KIND.applyLine, nextLine()),
+      materialId: noteLine.materialId,
+      warehouseId: first?.warehouseId ?? warehouse?.id ?? '',
+      warehouseName: first?.warehouseName ?? warehouse?.name ?? '',
+      areaId: first?.areaId ?? null,
+      area: first?.area ?? null,
+      number,
+      spec: noteLine.spec,
+      model: null,
+      remark: noteLine.remark,
+      status: delivered ? 3 : 1,
+      reason: null,
+      actualNumber: delivered ? number : null,
+      totalNumber: rate === null ? null : number * rate,
+      packingTypeId: noteLine.packingTypeId,
+      packingType: noteLine.packingType,
+      productCode: null,
+      approver: delivered ? applier.alias : null,
+      approveTime: delivered ? note.createTime : null,
+      supplierId: null,
+      supplier: null,
+      batch: first?.batch ?? null,
+      priceSummary: null,
+      stocks,
+      createTime: note.createTime,
+    };
+  });
+  return {
+    id: note.applyId,
+    applyCode: `FH${note.createTime.slice(0, 10).replace(/-/g, '')}${note.applyId.slice(-3)}`,
+    category: 1,
+    type: 5,
+    applyTime: note.createTime,
+    applierId: applier.id,
+    applier: applier.alias,
+    approve: true,
+    remark: '按发货单出库',
+    items,
+  };
 }

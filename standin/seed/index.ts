@@ -45,6 +45,7 @@ export function buildSeed(): Seed {
   const customers = buildCustomers();
   const orders = buildOrders(rng, customers, products, packingTypes);
   const molds = buildMolds(rng, products);
+  const invoices = buildInvoices(rng, customers, products, packingTypes);
   // A generator of its own, so that applications never shift the other records.
   const applications = buildApplications({
     rng: new SeededRandom(20261226),
@@ -55,7 +56,7 @@ export function buildSeed(): Seed {
     packingTypes,
     suppliersByCategory,
     stockLines: stock.stockLines,
-    customers,
+    invoices,
     today: startOfDay(new Date()),
   });
   return {
@@ -75,7 +76,7 @@ export function buildSeed(): Seed {
       orders,
       molds,
       resourceTree: buildResourceTree(),
-      invoices: buildInvoices(rng, customers, products, packingTypes),
+      invoices,
       applications,
     },
     files,

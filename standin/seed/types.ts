@@ -333,21 +333,11 @@ export interface ApplyLineRecord {
   createTime: string;
 }
 
-/** The delivery note behind a delivery (type 5) application, as the application shows it. */
-export interface ApplyInvoiceRecord {
-  id: string;
-  code: string;
-  name: string;
-  customerId: Text;
-  customerName: Text;
-  contacts: Text;
-  contractNo: Text;
-  address: Text;
-  deliveryDate: Text;
-  status: number;
-}
-
-/** A stock-in (type 1, 6), stock-out (2) or delivery (5) application of one material category (1-5). */
+/**
+ * A stock-in (type 1, 6), stock-out (2) or delivery (5) application of one
+ * material category (1-5). A delivery application is the one a delivery note
+ * names by its "applyId"; the note is read from the notes, not kept here.
+ */
 export interface ApplicationRecord {
   id: string;
   applyCode: string;
@@ -358,7 +348,6 @@ export interface ApplicationRecord {
   applier: string;
   approve: boolean;
   remark: Text;
-  invoice: ApplyInvoiceRecord | null;
   items: ApplyLineRecord[];
 }
 

@@ -2,102 +2,58 @@ import type { CellField } from '../../brenic_widget/ProductCell';
 import { formatNumber } from '../../common/format';
 import { PageContext } from '../../common/pageContext';
 import type { ApplyItemRowModel } from '../../core/model/apply';
-import type { MaterialLineModel } from '../../core/model/material';
+import type { MaterialLineModel, PriceSummaryModel } from '../../core/model/material';
 
 const OWN_LINE = Number.POSITIVE_INFINITY;
 
-/** Prices are shown on stock-in (1) only; 6 counts as stock-in elsewhere but not here. */
-function showsPrices(): boolean {
-  return PageContext.pageType === 1;
-}
-
-/** The fields of an application line on the application lists, by the module's category. */
-export function applyItemRowFields(row: ApplyItemRowModel): CellField[] {
-  const price = row.priceSummary;
-  const materialPrices: CellField[] = [
-    { label: '物料单价:', value: formatNumber(price?.materialPrice) },
-    { label: '物料总价:', value: formatNumber(price?.materialTotalPrice) },
-  ];
-  switch (PageContext.pageCategory) {
-    case 1:
-      return [
-        { label: '包装方式:', value: row.packingType },
-        { label: '装率:', value: formatNumber(row.spec) },
-        { label: '托数箱数:', value: formatNumber(row.number) },
-        { label: '数量(只):', value: formatNumber(row.totalNumber) },
-        { label: '唛头:', value: row.batch },
-        { label: '库区:', value: row.area },
-      ];
-    case 2:
-      return [
-        { label: '数量:', value: formatNumber(row.number) },
-        { label: '供应商:', value: row.supplier },
-        ...(showsPrices()
-          ? [
-              { label: '运费单价:', value: formatNumber(price?.freightPrice) },
-              { label: '运费总价:', value: formatNumber(price?.freightTotalPrice) },
-              ...materialPrices,
-              { label: '车牌:', value: price?.licensePlate, width: OWN_LINE },
-            ]
-          : []),
-      ];
-    case 3:
-      return [
-        { label: '规格:', value: formatNumber(row.spec) },
-        { label: '型号:', value: row.model },
-        { label: '数量:', value: formatNumber(row.number) },
-        { label: '库区:', value: row.area },
-        ...(showsPrices() ? materialPrices : []),
-      ];
-    case 4:
-      return [
-        { label: '规格(kg/桶):', value: formatNumber(row.spec) },
-        { label: '数量:', value: formatNumber(row.number) },
-        { label: '供应商:', value: row.supplier },
-        ...(showsPrices() ? materialPrices : []),
-      ];
-    case 5:
-      return [
-        { label: '数量:', value: formatNumber(row.number) },
-        { label: '唛头:', value: row.batch },
-        { label: '供应商:', value: row.supplier },
-        { label: '库区:', value: row.area },
-      ];
-    default:
-      return [];
-  }
+/** What a cell shows of a line, whichever record carries it. */
+interface LineValues {
+  packingType: string | null;
+  spec: string | null;
+  model: string | null;
+  number: number | null;
+  totalNumber: number | null;
+  batch: string | null;
+  area: string | null;
+  supplier: string | null;
+  priceSummary: PriceSummaryModel | null;
 }
 
 /**
- * The fields of a line on the application detail. Quantity, area, mark and
- * supplier come from the first picked stock row when there is one; raw
- * materials show their freight and plate here, not their material prices.
+ * The fields of a line by the module's category. Prices are shown on
+ * stock-in (1) only; 6 counts as stock-in elsewhere but not here. Raw
+ * materials show their material prices and the plate (on a line of its own)
+ * on the lists; the detail shows freight and plate only.
  */
-export function applyLineFields(line: MaterialLineModel): CellField[] {
+function lineFields(line: LineValues, { rawMaterialPrices }: { rawMaterialPrices: boolean }): CellField[] {
   const price = line.priceSummary;
-  const materialPrices: CellField[] = [
-    { label: '物料单价:', value: formatNumber(price?.materialPrice) },
-    { label: '物料总价:', value: formatNumber(price?.materialTotalPrice) },
-  ];
+  const prices = PageContext.pageType === 1;
+  const materialPrices: CellField[] = prices
+    ? [
+        { label: '物料单价:', value: formatNumber(price?.materialPrice) },
+        { label: '物料总价:', value: formatNumber(price?.materialTotalPrice) },
+      ]
+    : [];
   switch (PageContext.pageCategory) {
     case 1:
       return [
         { label: '包装方式:', value: line.packingType },
         { label: '装率:', value: formatNumber(line.spec) },
-        { label: '托数箱数:', value: formatNumber(line.displayNumber) },
+        { label: '托数箱数:', value: formatNumber(line.number) },
         { label: '数量(只):', value: formatNumber(line.totalNumber) },
-        { label: '唛头:', value: line.batchText },
-        { label: '库区:', value: line.areaText },
+        { label: '唛头:', value: line.batch },
+        { label: '库区:', value: line.area },
       ];
     case 2:
       return [
-        { label: '数量:', value: formatNumber(line.displayNumber) },
-        { label: '供应商:', value: line.supplierText },
-        ...(showsPrices()
+        { label: '数量:', value: formatNumber(line.number) },
+        { label: '供应商:', value: line.supplier },
+        ...(prices
           ? [
               { label: '运费单价:', value: formatNumber(price?.freightPrice) },
               { label: '运费总价:', value: formatNumber(price?.freightTotalPrice) },
-              { label: '车牌:', value: price?.licensePlate },
+              ...(rawMaterialPrices ? materialPrices : []),
+              { label: '车牌:', value: price?.licensePlate, width: rawMaterialPrices ? OWN_LINE : undefined },
             ]
           : []),
       ];
@@ -105,25 +61,48 @@ export function applyLineFields(line: MaterialLineModel): CellField[] {
       return [
         { label: '规格:', value: formatNumber(line.spec) },
         { label: '型号:', value: line.model },
-        { label: '数量:', value: formatNumber(line.displayNumber) },
-        { label: '库区:', value: line.areaText },
-        ...(showsPrices() ? materialPrices : []),
+        { label: '数量:', value: formatNumber(line.number) },
+        { label: '库区:', value: line.area },
+        ...materialPrices,
       ];
     case 4:
       return [
         { label: '规格(kg/桶):', value: formatNumber(line.spec) },
-        { label: '数量:', value: formatNumber(line.displayNumber) },
-        { label: '供应商:', value: line.supplierText },
-        ...(showsPrices() ? materialPrices : []),
+        { label: '数量:', value: formatNumber(line.number) },
+        { label: '供应商:', value: line.supplier },
+        ...materialPrices,
       ];
     case 5:
       return [
-        { label: '数量:', value: formatNumber(line.displayNumber) },
-        { label: '唛头:', value: line.batchText },
-        { label: '供应商:', value: line.supplierText },
-        { label: '库区:', value: line.areaText },
+        { label: '数量:', value: formatNumber(line.number) },
+        { label: '唛头:', value: line.batch },
+        { label: '供应商:', value: line.supplier },
+        { label: '库区:', value: line.area },
       ];
     default:
       return [];
   }
+}
+
+/** The fields of an application line on the application lists. */
+export function applyItemRowFields(row: ApplyItemRowModel): CellField[] {
+  return lineFields(row, { rawMaterialPrices: true });
+}
+
+/** The fields of a line on the application detail: quantity, area, mark and supplier of its first picked stock row. */
+export function applyLineFields(line: MaterialLineModel): CellField[] {
+  return lineFields(
+    {
+      packingType: line.packingType,
+      spec: line.spec,
+      model: line.model,
+      number: line.displayNumber,
+      totalNumber: line.totalNumber,
+      batch: line.batchText,
+      area: line.areaText,
+      supplier: line.supplierText,
+      priceSummary: line.priceSummary,
+    },
+    { rawMaterialPrices: false },
+  );
 }

@@ -1,6 +1,6 @@
 import { FadeRoute } from '../../../brenic_widget/images/FadeRoute';
 import { showActionSheet, showConfirmDialog } from '../../../common/dialogs';
-import { eventBus, fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { showSuccessToast } from '../../../common/helpers';
 import { PageContext } from '../../../common/pageContext';
 import { materialDetailArgs, NOT_OPEN_TEXT, openApplyAddPage } from '../../../common/warehouseNavigation';
@@ -83,9 +83,7 @@ function onInit(ctx: SApplyDetailContext): void {
   requestAnimationFrame(() => {
     if (ctx.mounted) loadApplyDetail(ctx);
   });
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => {
-    if (event.name === REFRESH_STOREHOUSE_DETAIL && ctx.mounted) loadApplyDetail(ctx);
-  });
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_DETAIL, ctx, () => loadApplyDetail(ctx));
 }
 
 function onDispose(ctx: SApplyDetailContext): void {

@@ -1,5 +1,5 @@
 import { startOfMonth } from 'date-fns';
-import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
 import { formatDate } from '../../../common/format';
 import { PageContext } from '../../../common/pageContext';
 import { PagedListController, type PageTicket } from '../../../common/pagedList';
@@ -103,9 +103,7 @@ export function onSInOrOutApplyListLoadMore(ctx: SInOrOutApplyListContext): void
 }
 
 function onInit(ctx: SInOrOutApplyListContext): void {
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => {
-    if (event.name === REFRESH_STOREHOUSE_LIST && ctx.mounted) onSInOrOutApplyListRefresh(ctx);
-  });
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onSInOrOutApplyListRefresh(ctx));
 }
 
 function onDispose(ctx: SInOrOutApplyListContext): void {

@@ -1,4 +1,4 @@
-import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
 import { PageContext } from '../../../common/pageContext';
 import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
@@ -77,9 +77,7 @@ function onLoadMore(ctx: SInOrOutSearchContext): void {
 }
 
 function onInit(ctx: SInOrOutSearchContext): void {
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => {
-    if (event.name === REFRESH_STOREHOUSE_LIST && ctx.mounted) onRefresh(ctx);
-  });
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onRefresh(ctx));
 }
 
 function onDispose(ctx: SInOrOutSearchContext): void {
