@@ -1,15 +1,64 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/**
+ * The built page's stylesheet no longer holds back the first paint: it is
+ * fetched at once as a preload, and start-up applies it before the app
+ * draws (src/platform/stylesheets.ts), while the splash in index.html, styled
+ * inline, is on screen from the first frame.
+ */
+function deferStylesheets(): Plugin {
+  return {
+    name: 'qinghe:defer-stylesheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"((?: crossorigin)?) href="([^"]+)">/g, '<link rel="preload" as="style"$1 href="$2" data-app-stylesheet>'),
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/;
+
+/** Brotli and gzip copies of every text file of the build, served by the stand-in as any real host would. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qinghe:precompress',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: () => {
+      const walk = (dir: string) => {
+        for (const name of readdirSync(dir)) {
+          const file = join(dir, name);
+          if (statSync(file).isDirectory()) walk(file);
+          else if (COMPRESSIBLE.test(name)) {
+            const body = readFileSync(file);
+            if (body.length < 1024) continue;
+            writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+            writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
 
 // `--mode test` produces the build the browser tests drive: it exposes the
 // test handle (window.__app) and the component gallery. Production builds
 // leave both out entirely.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), deferStylesheets(), precompress()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),

@@ -45,6 +45,11 @@ export class AppDriver {
     await expect.poll(async () => (await this.routeNames()).at(-1)).toBe(name);
   }
 
+  /** The top screen is `name`, whether or not a dialog or sheet (routes named without "/") has come over it. */
+  async expectTopScreen(name: string): Promise<void> {
+    await expect.poll(async () => (await this.routeNames()).filter((route) => route.startsWith('/')).at(-1)).toBe(name);
+  }
+
   /** The browser's back, which the app treats as the phone's back key. */
   async back(): Promise<void> {
     await this.page.evaluate(() => history.back());

@@ -3,7 +3,7 @@ import { loginFields } from './support/session';
 
 test('a screen whose code fails to load shows "重试" in its route; the app stays, "重试" opens it', async ({ page, app }) => {
   await app.open();
-  await app.expectTopRoute('/login');
+  await app.expectTopScreen('/login');
   await expect(loginFields(page).member).toBeVisible();
   // The first start asks for the agreement by itself.
   await page.getByRole('alertdialog').getByRole('button', { name: '同意' }).click();
@@ -19,6 +19,6 @@ test('a screen whose code fails to load shows "重试" in its route; the app sta
   await expect(page.getByText('组件库')).toBeVisible();
 
   await app.back();
-  await app.expectTopRoute('/login');
+  await app.expectTopScreen('/login');
   await expect(loginFields(page).member).toBeVisible();
 });

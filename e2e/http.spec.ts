@@ -41,7 +41,7 @@ test.describe('requests against the server', () => {
 
   test('a sign-in answered with 401 keeps the login page and what was typed', async ({ page, app, standin }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     const dialog = page.getByRole('alertdialog');
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toBeHidden();

@@ -36,7 +36,7 @@ test.describe('splash and login page', () => {
     await watchFirstScreens(page);
     await app.open();
     await expect(page.locator('.splash')).toBeVisible();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await expect(page.getByRole('alertdialog').getByText('温馨提示')).toBeVisible();
     const seen = await seenTimes(page);
     expect(seen.login! - seen.splash!).toBeGreaterThanOrEqual(1500);
@@ -47,7 +47,7 @@ test.describe('splash and login page', () => {
 
   test('empty fields give their toasts in turn and send nothing', async ({ page, app, standin }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await refusePrivacyDialog(page);
     const fields = loginFields(page);
     await fields.member.fill('');
@@ -67,7 +67,7 @@ test.describe('splash and login page', () => {
 
   test('a wrong password shows the server message and keeps the input', async ({ page, app }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await page.getByRole('alertdialog').getByRole('button', { name: '同意' }).click();
     const fields = loginFields(page);
     await fields.username.fill(demoAccount.username);
@@ -81,7 +81,7 @@ test.describe('splash and login page', () => {
 
   test('a double tap on "登录" sends one request', async ({ page, app, standin }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await page.getByRole('alertdialog').getByRole('button', { name: '同意' }).click();
     const fields = loginFields(page);
     await fields.username.fill(demoAccount.username);
@@ -96,7 +96,7 @@ test.describe('splash and login page', () => {
 
   test('"登录" without the tick asks first, and "同意" then signs in at once', async ({ page, app, standin }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await refusePrivacyDialog(page);
     const fields = loginFields(page);
     await fields.username.fill(demoAccount.username);
@@ -168,7 +168,7 @@ test.describe('the signed-in session', () => {
 test.describe('agreement pages', () => {
   test('"《用户协议》" opens the agreement titled "用户协议"; back walks its history, then returns to the login page', async ({ page, app }) => {
     await app.open();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     await refusePrivacyDialog(page);
     await page.getByRole('button', { name: '《用户协议》' }).click();
     await app.expectTopRoute('/webViewPage');
@@ -183,7 +183,7 @@ test.describe('agreement pages', () => {
     await app.expectTopRoute('/webViewPage');
 
     await app.back();
-    await app.expectTopRoute('/login');
+    await app.expectTopScreen('/login');
     expect(await app.routeNames()).toEqual(['/login']);
     await expect(loginFields(page).agreement).toHaveAttribute('aria-checked', 'false');
   });

@@ -1,25 +1,27 @@
-// Benchmarks (not tests): first-screen weight and paint time of the built app
-// in Chromium at the phone viewport, plus every bench/*.ts (Node) and
-// bench/browser/*.mjs (Chromium) benchmark. Results go to bench-results/.
+// Benchmarks (not tests), in Chromium at the phone viewport and in Node:
+// every bench/browser/*.mjs and bench/*.ts. Each figure is given as min /
+// median / max over its runs; ratios are taken within one run. The report
+// goes to the console and to bench-results/results.json. README: "Benchmarks".
+//
+//   npm run bench                      build, then run everything
+//   BENCH_RUNS=9 npm run bench         runs per figure (default 7)
+//   BENCH_ONLY=firstScreen,list        only these browser benches (file names)
+//   BENCH_DIST=dir npm run bench       measure an existing build in dir (its test build in dir/test)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 5199);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const COLD_LOADS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const DIST = process.env.BENCH_DIST ?? 'dist-bench';
 const results = [];
 
 function report(result) {
   results.push(result);
   console.log(JSON.stringify(result));
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function run(cmd, args) {
@@ -40,49 +42,6 @@ async function waitForServer() {
   throw new Error('stand-in did not start');
 }
 
-async function coldLoad(browser, url, waitForFirstScreen) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const bodies = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((body) => ({ type, body })).catch(() => undefined));
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  if (waitForFirstScreen) await page.waitForSelector('.nav-route >> visible=true');
-  // Headless Chromium records paints only for frames it draws; ask for two.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const fcpHandle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
-    { timeout: 10_000 },
-  );
-  const fcp = await fcpHandle.jsonValue();
-  const loaded = (await Promise.all(bodies)).filter(Boolean);
-  await context.close();
-  const gzip = (type) => loaded.filter((r) => r.type === type).reduce((sum, r) => sum + gzipSync(r.body).length, 0);
-  return { fcp, jsGzip: gzip('script'), cssGzip: gzip('stylesheet') };
-}
-
-async function firstScreen(browser) {
-  const app = [];
-  const floor = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    app.push(await coldLoad(browser, `${ORIGIN}/`, true));
-    floor.push(await coldLoad(browser, `${ORIGIN}/bench-floor.html`, false));
-  }
-  const appFcp = median(app.map((r) => r.fcp));
-  const floorFcp = median(floor.map((r) => r.fcp));
-  report({
-    bench: 'first-screen',
-    jsGzipKB: +(app[0].jsGzip / 1024).toFixed(1),
-    cssGzipKB: +(app[0].cssGzip / 1024).toFixed(1),
-    fcpMedianMs: +appFcp.toFixed(1),
-    floorFcpMedianMs: +floorFcp.toFixed(1),
-    ratio: +(appFcp / floorFcp).toFixed(2),
-  });
-}
-
 function nodeBenches() {
   for (const file of readdirSync('bench').filter((f) => f.endsWith('.ts')).sort()) {
     const result = spawnSync('npx', ['tsx', `bench/${file}`], { encoding: 'utf8' });
@@ -95,36 +54,48 @@ function nodeBenches() {
 }
 
 async function browserBenches(browser) {
-  let files = [];
-  try {
-    files = readdirSync('bench/browser').filter((f) => f.endsWith('.mjs')).sort();
-  } catch {
-    return;
-  }
+  const files = readdirSync('bench/browser')
+    .filter((f) => f.endsWith('.mjs') && f !== 'stats.mjs')
+    .filter((f) => !ONLY || ONLY.includes(f.replace(/\.mjs$/, '')))
+    .sort();
   for (const file of files) {
     const { default: bench } = await import(`../bench/browser/${file}`);
-    for (const result of await bench({ browser, origin: ORIGIN, appUrl: `${ORIGIN}/test/` })) report(result);
+    const context = {
+      browser,
+      origin: ORIGIN,
+      appUrl: `${ORIGIN}/test/`,
+      runs: RUNS,
+      chromePath: findChromium(),
+      // The static page of the first-screen bench is written beside the build it is compared with.
+      writeFloor: (html) => writeFileSync(`${DIST}/bench-floor.html`, html),
+    };
+    for (const result of await bench(context)) report(result);
   }
 }
 
-// The production build is measured; the test build (with the test handle) under /test/ drives the browser benches.
-run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn']);
-run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-bench/test', '--emptyOutDir', '--logLevel', 'warn']);
-writeFileSync('dist-bench/bench-floor.html', '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>青禾精工</title></head><body><p>青禾精工</p></body></html>');
+// The production build is measured; the test build (with the test handle) under /test/ drives the list and idle benches.
+if (process.env.BENCH_DIST === undefined) {
+  run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--mode', 'test', '--outDir', `${DIST}/test`, '--emptyOutDir', '--logLevel', 'warn']);
+} else if (!existsSync(DIST)) {
+  console.error(`no build in ${DIST}`);
+  process.exit(2);
+}
+// Written before the server starts, which serves the files it finds at start; the first-screen bench fills it in.
+writeFileSync(`${DIST}/bench-floor.html`, '<!doctype html><title>floor</title>');
 // One process (no npx wrapper), so killing it stops the server.
-const server = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--port', String(PORT), '--static', 'dist-bench', '--test-controls'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--port', String(PORT), '--static', DIST, '--test-controls'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    await firstScreen(browser);
     await browserBenches(browser);
   } finally {
     await browser.close();
   }
-  nodeBenches();
+  if (!ONLY) nodeBenches();
 } finally {
   server.kill();
 }

@@ -1,4 +1,5 @@
 import './platform/antdRender';
 import { startApp } from './app/startApp';
+import { applyDeferredStylesheets } from './platform/stylesheets';
 
-startApp(document.getElementById('root')!);
+void applyDeferredStylesheets().then(() => startApp(document.getElementById('root')!));

@@ -60,7 +60,8 @@ export function createStandin(opts: StandinOptions = {}): FastifyInstance {
         route.config = { ...route.config, standinQuiet: true };
       });
       // One route per built file (no catch-all), so every other path stays a plain 404.
-      await site.register(fastifyStatic, { root: resolve(staticDir), wildcard: false });
+      // The build's brotli and gzip copies are sent to browsers that take them, as a real host would.
+      await site.register(fastifyStatic, { root: resolve(staticDir), wildcard: false, preCompressed: true });
     });
   }
   return app;

@@ -20,7 +20,7 @@ export function loginFields(page: Page) {
  */
 export async function signIn(page: Page, app: AppDriver = new AppDriver(page), account: Account = demoAccount): Promise<void> {
   await app.open();
-  await app.expectTopRoute('/login');
+  await app.expectTopScreen('/login');
   const fields = loginFields(page);
   await expect(fields.member).toBeVisible();
   // With no account stored the page asks for the agreement itself, 350 ms after opening;

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../core/registry';
 import { lazyPage } from '../platform/page/lazyPage';
+import { SplashPage } from './SplashPage/page';
 
 declare module '../platform/navigator/navigator' {
   interface RouteArgumentMap {
@@ -10,7 +11,8 @@ declare module '../platform/navigator/navigator' {
 }
 
 export const loginRoutes: RouteTable = [
-  ['/splash', lazyPage(() => import('./SplashPage/page').then((m) => m.SplashPage))],
+  // The first screen comes with the app's own code: nothing to fetch before it starts its wait.
+  ['/splash', SplashPage],
   ['/login', lazyPage(() => import('./LoginPage/page').then((m) => m.LoginPage))],
   ['/webViewPage', lazyPage(() => import('../web/WebViewPage/page').then((m) => m.WebViewPage))],
 ];

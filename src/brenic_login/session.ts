@@ -74,8 +74,7 @@ export const CLEARED_SESSION_KEYS: readonly string[] = [
 /** Forgets the session but the prefill keys; the header stays, with an empty value. */
 export async function clearSession(): Promise<void> {
   const storage = LocalStorage.instance;
-  for (const key of CLEARED_SESSION_KEYS) {
-    await storage.remove(key);
-  }
+  // At once rather than one after another: the login page waits for this before it shows anything.
+  await Promise.all(CLEARED_SESSION_KEYS.map((key) => storage.remove(key)));
   HttpClientHolder.instance.client.defaults.headers.common['Authorization'] = '';
 }

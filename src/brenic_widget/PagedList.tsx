@@ -1,7 +1,8 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { hideKeyboard } from '../common/helpers';
 import type { PagedListController } from '../common/pagedList';
+import { Spinner as ProgressRing } from '../core/Spinner';
 import './PagedList.css';
 
 export const NO_MORE_TEXT = '没有更多数据了';
@@ -55,8 +56,8 @@ const NO_DEPS: readonly unknown[] = [];
 
 function Spinner() {
   return (
-    <span className="paged-list__spinner" role="status" aria-label="正在加载">
-      <SpinLoading color="primary" style={{ '--size': '20px' }} />
+    <span className="paged-list__spinner">
+      <ProgressRing label="正在加载" />
     </span>
   );
 }

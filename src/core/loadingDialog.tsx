@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry, UiContext } from '../platform/navigator/navigator';
+import { Spinner } from './Spinner';
 import './loadingDialog.css';
 
 export const DEFAULT_LOADING_TEXT = '正在加载...';
@@ -18,7 +18,7 @@ export class LoadingDialog {
 export function LoadingContent({ text }: { text?: string | undefined }) {
   return (
     <div className="loading-content" role="progressbar" aria-label={text ?? DEFAULT_LOADING_TEXT}>
-      <SpinLoading color="white" style={{ '--size': '32px' }} />
+      <Spinner color="#fff" size="32px" />
       <span className="loading-content__text">{text ?? DEFAULT_LOADING_TEXT}</span>
     </div>
   );

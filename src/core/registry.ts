@@ -51,6 +51,17 @@ export function buildPageByName(name: string, args?: RouteArgs): ReactElement | 
   return routeMap.get(name)?.buildPage(args);
 }
 
+/**
+ * Fetches the code of the route's page ahead of its push, so the screen
+ * then builds at once; a failure only logs (the push will try again).
+ */
+export function preloadPage(name: string): void {
+  routeMap
+    .get(name)
+    ?.preload?.()
+    .catch((error: unknown) => console.warn(`Fetching the page of ${name} ahead failed`, error));
+}
+
 export function getSchemeServices(): ReadonlyMap<string, SchemeHandler> {
   return schemeServiceMap;
 }

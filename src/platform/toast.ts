@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { isAndroid } from './native';
 
 /** Android's short toast. */
@@ -6,7 +5,22 @@ const ANDROID_SHORT_MS = 2000;
 /** Where a toast is given its time in seconds (iOS, the browser): one second. */
 const TIMED_TOAST_MS = 1000;
 
+// The toast's code (with its mask and animations) is fetched with the first
+// toast, not before the first screen; toasts keep their order.
+let toastModule: Promise<typeof import('antd-mobile/es/components/toast')> | undefined;
+
 /** The system's own short, centred toast (the overlay toast is in overlay.tsx). */
-export function showPlatformToast(text: string): void {
-  Toast.show({ content: text, position: 'center', duration: isAndroid() ? ANDROID_SHORT_MS : TIMED_TOAST_MS });
+export function showPlatformToast(text: string): Promise<void> {
+  const duration = isAndroid() ? ANDROID_SHORT_MS : TIMED_TOAST_MS;
+  toastModule ??= import('antd-mobile/es/components/toast');
+  return toastModule.then(
+    ({ default: Toast }) => {
+      Toast.show({ content: text, position: 'center', duration });
+    },
+    (error: unknown) => {
+      // A chunk that failed to arrive is asked again by the next toast.
+      toastModule = undefined;
+      console.error('The toast could not be shown', text, error);
+    },
+  );
 }

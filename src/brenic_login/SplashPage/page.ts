@@ -1,4 +1,5 @@
 import { HttpMethod } from '../../core/http/requestHelper';
+import { preloadPage } from '../../core/registry';
 import { UserModel } from '../../core/model/user';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { showToast } from '../../core/toast';
@@ -118,6 +119,8 @@ async function loadUserAfterAutoLogin(ctx: SplashContext): Promise<void> {
  * that screen stands: the splash only takes itself away.
  */
 function goNextFromSplash(ctx: SplashContext, signedIn: boolean): void {
+  // The login page's code comes in during the wait, so it draws as soon as the wait is over.
+  if (!signedIn) preloadPage('/login');
   const wait = Math.max(0, SPLASH_MIN_MS - (nowMs() - splashStartTime));
   setTimeout(() => {
     const route = ctx.route;

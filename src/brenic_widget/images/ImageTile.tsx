@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Spinner } from '../../core/Spinner';
 import { localFileSource } from '../../platform/files';
 import { insetsToCss, type EdgeInsets } from '../insets';
 import { isNetworkImage, type ImageItem } from './ImageItem';
@@ -42,7 +42,7 @@ function BrokenPictureIcon() {
 
 function defaultLoadingView(width: Length | undefined): ReactNode {
   const side = width === undefined ? '8px' : `calc(${cssLength(width)} / 2)`;
-  return <SpinLoading color="primary" style={{ '--size': side } as CSSProperties} aria-label="加载中" />;
+  return <Spinner size={side} label="加载中" />;
 }
 
 type LoadState = 'loading' | 'shown' | 'failed';

@@ -6,6 +6,8 @@ import { PageStore, type PageDefinition, type PageState } from './store';
 /** A screen registered under a route name: each `buildPage` is a new instance with its own state. */
 export interface PageObject {
   buildPage(args?: RouteArgs): ReactElement;
+  /** Fetches the page's code ahead of its first use (pages whose code loads on demand). */
+  preload?(): Promise<void>;
 }
 
 export interface DefinedPage<S extends PageState<S>, A extends string> extends PageObject {

@@ -9,6 +9,9 @@ import type { PageObject } from './definePage';
  * that fails stays failed for the drawing attempt that made it (its route
  * shows the error), and a new attempt ("重试", or the screen opened again)
  * fetches the code anew.
+ *
+ * `preload` fetches the code ahead while another screen shows; a page whose
+ * code is in draws in its first frame, without the loading frame.
  */
 export function lazyPage(load: () => Promise<PageObject>): PageObject {
   let loaded: PageObject | undefined;
@@ -33,7 +36,10 @@ export function lazyPage(load: () => Promise<PageObject>): PageObject {
     const page = loaded ?? use(loadFor(attempt));
     return page.buildPage(args);
   }
+  // A failed fetch ahead counts as an attempt of its own, so the first drawing fetches anew.
+  const ahead = {};
   return {
+    preload: () => loadFor(ahead).then(() => undefined),
     buildPage: (args) => (
       <Suspense fallback={<div className="page-loading" />}>
         <LazyPage args={args} />
