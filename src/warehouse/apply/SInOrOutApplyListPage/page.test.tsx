@@ -186,6 +186,14 @@ describe('the screen', () => {
     expect(detailArgs).toEqual([{ title: '成品入库', id: 'A1' }]);
   });
 
+  it('pushed by name alone it asks nothing until pulled', async () => {
+    mergeRouteMap([['/SApplyDetailPage', { buildPage: () => <p>详情</p> }]]);
+    const app = renderWithApp(<p>home</p>, { routes: { '/SInOrOutApplyListPage': (a) => SInOrOutApplyListPage.buildPage(a) } });
+    await act(async () => void app.navigator.pushNamed('/SInOrOutApplyListPage'));
+    expect(sentRequests).toHaveLength(0);
+    expect(screen.getByAltText('暂无数据')).toBeTruthy();
+  });
+
   it('an empty answer shows the no-data picture; the filter button is lit while a date is set', async () => {
     await showList({ status: 3 }, { records: [] });
     expect(screen.queryByAltText('暂无数据')).toBeTruthy();

@@ -30,6 +30,8 @@ export class SInOrOutApplyListState {
   /** The product-name search. */
   materialName: string | null = null;
   subscription: Subscription | null = null;
+  /** Built by the home with its tab's arguments; pushed alone by name, the list waits for a pull. */
+  queriesOnOpen = false;
 
   get page(): number {
     return this.list.page;
@@ -61,6 +63,7 @@ export function initSInOrOutApplyListState(args: RouteArgs | undefined, now = ne
   const title = args?.title;
   state.title = typeof title === 'string' ? title : null;
   state.status = integerArg(args, 'status');
+  state.queriesOnOpen = args !== undefined;
   state.startDate = startOfMonth(now);
   state.endDate = now;
   return state;

@@ -25,6 +25,7 @@ export function buildSInOrOutApplyListView(
       />
       <PagedList
         list={state.list}
+        initialRefresh={state.queriesOnOpen}
         onRefresh={() => dispatch(SInOrOutApplyAction.refreshAction)}
         onLoadMore={() => dispatch(SInOrOutApplyAction.loadMoreAction)}
         renderRow={(row) =>

@@ -54,12 +54,13 @@ describe('the page context', () => {
     expect(PageContext).toMatchObject({ pageCategory: null, pageType: null, pageAudit: false, currentWarehouse: null, currentCategory: null });
   });
 
-  it('no argument map leaves the context as it was', async () => {
+  it('no argument map leaves the context as it was and builds no tabs', async () => {
     PageContext.pageCategory = 3;
     PageContext.pageType = 2;
     const page = createPageHarness(SInOrOutApplyPage, undefined);
     await page.init();
     expect(page.state.title).toBe('');
+    expect(page.state.statusTabs).toBeNull();
     expect(PageContext).toMatchObject({ pageCategory: 3, pageType: 2 });
     expect(PageContext.currentWarehouse).toBeNull();
   });

@@ -26,6 +26,8 @@ export class SInOrOutApplyState {
   title = '';
   /** Unset until the screen has opened. */
   statusTabs: ReadonlyMap<string, number | null> | null = null;
+  /** Opened from a menu entry; pushed by name alone it shows an empty screen and asks nothing. */
+  fromModule = false;
 
   clone(): SInOrOutApplyState {
     return Object.assign(new SInOrOutApplyState(), this);
@@ -42,6 +44,7 @@ export type SInOrOutApplyContext = ActionContext<SInOrOutApplyState, SInOrOutApp
 export function initSInOrOutApplyState(args: RouteArgs | undefined): SInOrOutApplyState {
   const state = new SInOrOutApplyState();
   if (args) {
+    state.fromModule = true;
     state.title = textArg(args, 'title');
     PageContext.pageCategory = integerArg(args, 'category');
     PageContext.pageType = integerArg(args, 'type');
@@ -65,6 +68,7 @@ export function findReportInApplyPage(): PageObject | undefined {
 
 export function onSInOrOutApplyInitState(ctx: SInOrOutApplyContext): void {
   PageContext.currentWarehouse = pageCategoryWarehouse();
+  if (!ctx.state.fromModule) return;
   ctx.state.statusTabs = APPLY_STATUS_TABS;
   ctx.dispatch(SInOrOutApplyAction.action);
 }
