@@ -76,7 +76,10 @@ test('finished-goods stock-in: five tabs, a kept tab, search by product, the dat
   await shownPanel(page).getByRole('textbox', { name: '请输入产品名称' }).fill(name);
   await expect.poll(async () => (await listBodies(standin)).at(-1)).toMatchObject({ materialName: name, status: null, page: 1 });
   await expect(cardsOf(shownPanel(page)).first().locator('.highlight-text__match').first()).toHaveText(name);
-  for (const card of await cardsOf(shownPanel(page)).all()) await expect(card.locator('.product-cell__name')).toContainText(name);
+  // The rows of the earlier query stay until the answer replaces them.
+  await expect
+    .poll(async () => (await cardsOf(shownPanel(page)).locator('.product-cell__name').allTextContents()).every((text) => text.includes(name)))
+    .toBe(true);
 
   // The date filter: lit by default; reset and confirmed, it sends no dates and goes dark.
   const filter = shownPanel(page).getByRole('button', { name: '筛选' });

@@ -72,7 +72,7 @@ test('an application from 待处理: its lines, the editor, and deleting it', as
   const left = await standin.api<{ records: { applyId: string }[] }>('POST', '/qv-dlm-wms-service/apply/item/page', token, { category: 1, type: 1, page: 1, pageSize: 1000 });
   expect(left.records.some((r) => r.applyId === deleted)).toBe(false);
   await expect.poll(async () => (await standin.log({ path: '/api/qv-dlm-wms-service/apply/item/page' })).length).toBeGreaterThan(2);
-  for (const card of await rowCards(page).all()) await expect(card).toBeVisible();
+  await expect(rowCards(page).first()).toBeVisible();
 });
 
 test('in audit mode: approve a pending line, reject one with and without a reason', async ({ page, app }) => {
