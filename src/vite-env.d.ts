@@ -18,4 +18,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string;
   readonly VITE_WECHAT_SUPPORT_NAME?: string;
   readonly VITE_ICP_LINE?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_RIGHTS_NOTICE_LATIN?: string;
 }

@@ -32,3 +32,35 @@ describe('password change', () => {
     expect((await signIn(open.app)).json().errCode).toBe(0);
   });
 });
+
+describe('app store', () => {
+  const KEY = '/app-store/qv-app-manage-service/share/key/fedcba9876543210fedcba9876543210';
+
+  it('finds the app by its share key, lists its packages and takes feedback', async () => {
+    open = await harness();
+    const app = (await open.inject({ url: KEY })).json().data;
+    expect(app).toMatchObject({ id: '1620000001', currentPackage: { version: '1.0.0', remark: expect.any(String) } });
+    expect(app.previewUrl).toMatch(/\/app-store\/download$/);
+    expect((await open.inject({ url: '/app-store/qv-app-manage-service/share/key/unknown' })).json().data).toBeNull();
+
+    const packages = (await open.inject({ url: `/app-store/qv-app-manage-service/share/packages/${app.id}` })).json().data;
+    expect(packages[0]).toEqual({ packageId: '1630000003', version: '1.0.0', buildVersion: '1' });
+
+    const sent = await open.inject({
+      method: 'POST',
+      url: '/app-store/qv-app-manage-service/share/feedback',
+      payload: { packageId: '1630000003', content: '扫码太慢', phone: '13800000000' },
+    });
+    expect(sent.json().errCode).toBe(0);
+    const empty = await open.inject({ method: 'POST', url: '/app-store/qv-app-manage-service/share/feedback', payload: { content: '' } });
+    expect(empty.json().errCode).not.toBe(0);
+  });
+
+  it('answers the project version by name, and nothing for another project', async () => {
+    open = await harness();
+    const latest = (await open.inject({ url: '/app-store/qv-push-service/project/version/latest?projectName=qinghe-wms' })).json().data;
+    expect(latest).toMatchObject({ versionName: '1.0.0', androidDownloadUrl: expect.stringMatching(/^http/) });
+    const other = await open.inject({ url: '/app-store/qv-push-service/project/version/latest?projectName=other' });
+    expect(other.json().data).toBeNull();
+  });
+});

@@ -18,7 +18,7 @@ export const userCenterRoutes: RouteTable = [
   ['/mineInfoPage', lazyPage(() => import('./MineInfoPage/page').then((m) => m.MineInfoPage))],
   ['/mineSettingPage', lazyPage(() => import('./MineSettingPage/page').then((m) => m.MineSettingPage))],
   ['/changePasswordPage', lazyPage(() => import('./ChangePasswordPage/page').then((m) => m.ChangePasswordPage))],
-  ['/feedbackPage', undefined],
+  ['/feedbackPage', lazyPage(() => import('./FeedbackPage/page').then((m) => m.FeedbackPage))],
   ['/delAccountPage', lazyPage(() => import('./DelAccountPage/page').then((m) => m.DelAccountPage))],
-  ['/aboutPage', undefined],
+  ['/aboutPage', lazyPage(() => import('./AboutPage/page').then((m) => m.AboutPage))],
 ];

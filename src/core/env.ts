@@ -55,4 +55,12 @@ export const deployment = {
   wechatSupportName: () => setting(import.meta.env.VITE_WECHAT_SUPPORT_NAME, '青禾精工服务号'),
   /** The maker's ICP registration line at the foot of the about page. */
   icpLine: () => setting(import.meta.env.VITE_ICP_LINE, '浙ICP备2023000000号-1A'),
+  /** The maker's rights notice in Chinese. */
+  rightsNotice: () => setting(import.meta.env.VITE_RIGHTS_NOTICE, '青禾精工 版权所有'),
+  /** The rights notice in Latin letters; "{year}" becomes the current year, ending its year range. */
+  rightsNoticeLatin: (year: number) =>
+    setting(import.meta.env.VITE_RIGHTS_NOTICE_LATIN, 'Copyright © 2023-{year} Qinghe Jinggong. All Rights Reserved.').replaceAll(
+      '{year}',
+      String(year),
+    ),
 };

@@ -12,12 +12,14 @@ export interface UrlLauncher {
 /**
  * A page cannot ask whether a scheme has a handler, so every address counts
  * as launchable. Following a link is also how the phone's web view hands a
- * non-web scheme such as "tel:" to the system.
+ * non-web scheme such as "tel:" to the system; a web address opens in a tab
+ * of its own, so the app stays where it is.
  */
 const linkLauncher: UrlLauncher = {
   canLaunch: async (url) => /^[a-z][a-z0-9+.-]*:/i.test(url),
   async launch(url) {
-    followLink(url);
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    else followLink(url);
   },
 };
 

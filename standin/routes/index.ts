@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../context';
 import { applyRoutes } from './apply';
+import { appStoreRoutes } from './appStore';
 import { authRoutes } from './auth';
 import { fileDownloadRoutes, fileUploadRoutes } from './files';
 import { invoiceRoutes } from './invoice';
@@ -28,4 +29,4 @@ export const apiRoutes: RouteFamily[] = [
 ];
 
 /** Pages and files reached without a token, at the server's root. */
-export const openRoutes: RouteFamily[] = [fileDownloadRoutes, webRoutes];
+export const openRoutes: RouteFamily[] = [fileDownloadRoutes, webRoutes, appStoreRoutes];

@@ -2,6 +2,7 @@ import type { StoredFile } from '../fileStore';
 import { buildApplications, startOfDay } from './applications';
 import { seedTimeText, SEED_CLOCK_END } from '../time';
 import { accounts } from './account';
+import { buildAppStore } from './appStore';
 import { buildCatalogue } from './catalogue';
 import { MENU_ICON_FILE_ID, buildResourceTree } from './menu';
 import { buildInvoices } from './invoices';
@@ -63,6 +64,7 @@ export function buildSeed(): Seed {
     data: {
       users,
       passwords: Object.fromEntries(accounts.map((a) => [a.username, a.password])),
+      appStore: buildAppStore(),
       deptTree,
       warehouses,
       areas,

@@ -351,10 +351,42 @@ export interface ApplicationRecord {
   items: ApplyLineRecord[];
 }
 
+export interface AppPackageRecord {
+  packageId: string;
+  version: string;
+  buildVersion: string;
+  remark: string;
+}
+
+export interface ProjectVersionRecord {
+  id: string;
+  versionName: string;
+  projectId: string;
+  versionCode: string;
+  content: string;
+}
+
+export interface FeedbackRecord {
+  packageId: string | null;
+  content: string;
+  phone: string | null;
+}
+
+/** The app-store service: the app, its packages, the project's latest version and the feedback received. */
+export interface AppStoreRecord {
+  appId: string;
+  shareKeys: string[];
+  packages: AppPackageRecord[];
+  currentPackageId: string;
+  projects: Record<string, ProjectVersionRecord>;
+  feedback: FeedbackRecord[];
+}
+
 export interface SeedData {
   users: UserRecord[];
   /** Account name → current password; a password change writes here. */
   passwords: Record<string, string>;
+  appStore: AppStoreRecord;
   deptTree: DeptRecord;
   warehouses: NamedRecord[];
   areas: AreaRecord[];

@@ -1,0 +1,4 @@
+export enum FeedbackAction {
+  action = 'FeedbackAction.action',
+  submit = 'FeedbackAction.submit',
+}
