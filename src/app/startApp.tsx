@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { isAndroid } from '../platform/native';
 import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
 import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
-import { addRequestInterceptor, configureApiBaseUrl, HttpClientHolder } from '../core/http/client';
+import { configureApiBaseUrl } from '../core/http/client';
 import { BaseDataCache } from '../core/baseDataCache';
 import { showToast } from '../core/toast';
 import { PageContext } from '../common/pageContext';
@@ -19,7 +19,6 @@ export function startApp(container: HTMLElement): void {
   BaseDataCache.instance.onWarehouseList = (list) => {
     PageContext.warehouseList = list;
   };
-  addRequestInterceptor(HttpClientHolder.instance.client);
   try {
     const navigator = createAppNavigator();
     // StrictMode checks effects in development builds; it does nothing in production ones.

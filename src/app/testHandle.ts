@@ -3,7 +3,7 @@ import { nativeHostCalls } from '../platform/nativeHost';
 import { PageContext } from '../common/pageContext';
 import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from '../core/model/apply';
 import { MaterialCategoryModel, MaterialLineModel } from '../core/model/material';
-import { defaultRequestError, HttpMethod, RequestHelper, type RequestData } from '../core/http/requestHelper';
+import { defaultRequestError, HttpMethod, RequestHelper, requestResult, type RequestData } from '../core/http/requestHelper';
 
 /**
  * Values of the page context a browser test may set; the warehouse list stays
@@ -92,17 +92,10 @@ export function installTestHandle(navigator: Navigator): void {
     }),
     nativeHostCalls,
     request: async (method, path, data) => {
-      const outcome: RequestOutcome = {};
-      await RequestHelper.instance.request(HttpMethod[method], path, (payload) => void (outcome.data = payload), {
-        data,
-        context: { navigator },
-        onError: (status, message) => {
-          outcome.status = status;
-          outcome.message = message;
-          defaultRequestError(status, message);
-        },
-      });
-      return outcome;
+      const result = await requestResult(HttpMethod[method], path, { data, context: { navigator } });
+      if (result.ok) return { data: result.data };
+      defaultRequestError(result.status, result.message);
+      return { status: result.status, message: result.message };
     },
     upload: async (name, bytes) => {
       const outcome: RequestOutcome = {};

@@ -7,6 +7,7 @@ import { DividerLine } from './DividerLine';
 import { CancelIcon, ChevronRightIcon } from './Icons';
 import { insetsToCss, type EdgeInsets } from './insets';
 import { inputModeOf, type KeyboardKind } from './keyboard';
+import { useFollowedText } from './followedText';
 import './FormRows.css';
 
 /** The one label column of every form and info row, so that values line up. */
@@ -92,15 +93,10 @@ export function FormInputRow({
   showDivider = false,
   onChanged,
 }: FormInputRowProps) {
-  const [value, setValue] = useState(text ?? '');
-  const [shownText, setShownText] = useState(text);
+  // A new text from the screen replaces the field's text; it is not reported back.
+  const [value, setValue] = useFollowedText(text);
   const [focused, setFocused] = useState(false);
   const area = useRef<HTMLTextAreaElement>(null);
-  // A new text from the screen replaces the field's text; it is not reported back.
-  if (text !== shownText) {
-    setShownText(text);
-    setValue(text ?? '');
-  }
   const multiline = maxLines > 1 && !obscureText;
   const lineHeight = Math.round(fontSize * 1.4);
 

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { h, w } from '../platform/screen';
 import { CancelIcon, FilterIcon } from './Icons';
 import searchIcon from './images/icon_search.svg';
+import { useFollowedText } from './followedText';
 import './SearchInputBar.css';
 
 /** Quiet time after the last keystroke before the text is reported. */
@@ -38,8 +39,8 @@ export function SearchInputBar({
   filterActive = false,
   onFilterTap,
 }: SearchInputBarProps) {
-  const [value, setValue] = useState(text ?? '');
-  const [shownText, setShownText] = useState(text);
+  // A new text from the screen replaces the field's; nothing is reported for it.
+  const [value, setValue] = useFollowedText(text);
   const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const composing = useRef(false);
@@ -48,17 +49,11 @@ export function SearchInputBar({
     report.current = onChanged;
   });
 
-  // A new text from the screen replaces the field's; nothing is reported for it.
-  if (text !== shownText) {
-    setShownText(text);
-    setValue(text ?? '');
-  }
-
   // Runs after the field has taken the screen's text: the cursor goes after it.
   useLayoutEffect(() => {
     const field = input.current;
     if (field) field.setSelectionRange(field.value.length, field.value.length);
-  }, [shownText]);
+  }, [text]);
 
   const cancelPending = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);

@@ -17,7 +17,6 @@ export interface AppModule {
 export const SCHEME_PREFIX = 'flutter_brenic://';
 
 const routeMap = new Map<string, PageObject>();
-const moduleMap = new Map<string, AppModule>();
 const schemeServiceMap = new Map<string, SchemeHandler>();
 
 /** The one map of route names to pages. */
@@ -40,8 +39,8 @@ export function registerSchemeService(service: SchemeHandler | undefined): void 
   schemeServiceMap.set(service.url, service);
 }
 
-export function registerModule(name: string, module: AppModule): void {
-  moduleMap.set(name, module);
+/** Adds a module's routes and scheme services; the name is for the start-up order's readers only. */
+export function registerModule(_name: string, module: AppModule): void {
   for (const table of module.routes) mergeRouteMap(table);
   for (const service of module.schemeServices) registerSchemeService(service);
 }
@@ -69,6 +68,5 @@ export function getSchemeServices(): ReadonlyMap<string, SchemeHandler> {
 /** Empties the registry; only for tests that register their own modules. */
 export function resetRegistryForTests(): void {
   routeMap.clear();
-  moduleMap.clear();
   schemeServiceMap.clear();
 }

@@ -5,7 +5,6 @@ export const valueColor = '#353134';
 export const dividerColor = '#EBEBEB';
 export const sectionTitleColor = '#575D6C';
 export const destructiveColor = '#E02020';
-export const screenBackground = '#F5F5F5';
 /** Quantities that raise the stock (stock-in, a count above the books). */
 export const increaseColor = '#52C41A';
 /** Quantities that lower the stock. */

@@ -62,3 +62,12 @@ export function resetThrottleForTests(): void {
   lastKey = -1;
   lastTapAt = undefined;
 }
+
+/**
+ * Whether a text is a full address to be used as it is (a stored picture, a
+ * web page elsewhere) rather than a path on the app's own servers or a local
+ * file: it begins with "http", compared exactly.
+ */
+export function isFullAddress(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.startsWith('http');
+}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useFollowedText } from '../../brenic_widget/followedText';
 import { primaryColor } from '../../core/theme';
 import { h, sp, w } from '../../platform/screen';
 import passwordHide from '../images/password_hide.svg';
@@ -27,14 +28,9 @@ function ClearIcon() {
 
 /** One line of the login form: clear button on a focused, non-empty field; the eye on a password. */
 export function LoginTextField({ text, hintText, isPassword = false, label, autoComplete, onChanged }: LoginTextFieldProps) {
-  const [value, setValue] = useState(text ?? '');
-  const [shownText, setShownText] = useState(text);
+  const [value, setValue] = useFollowedText(text);
   const [focused, setFocused] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  if (text !== shownText) {
-    setShownText(text);
-    setValue(text ?? '');
-  }
   const change = (next: string) => {
     setValue(next);
     onChanged(next);

@@ -1,23 +1,15 @@
 import { showConfirmDialog } from '../../common/dialogs';
 import { hideKeyboard } from '../../common/helpers';
 import { env } from '../../core/env';
-import { defaultRequestError, HttpMethod } from '../../core/http/requestHelper';
+import { defaultRequestError } from '../../core/http/requestHelper';
 import { UserModel } from '../../core/model/user';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { showToast } from '../../core/toast';
 import { isEmptyValue } from '../../core/values';
 import { definePage } from '../../platform/page/definePage';
 import type { ActionContext } from '../../platform/page/store';
-import { clearSession, saveSession, setBearerToken } from '../session';
-import {
-  readCurrentUser,
-  readSignInAnswer,
-  requestCurrentUser,
-  sendRequest,
-  SIGN_IN_FAILED_TEXT,
-  SIGN_IN_PATH,
-  signInBody,
-} from '../signIn';
+import { clearSession } from '../session';
+import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
 import { LoginAction } from './actions';
 import { buildLoginView, buildPrivacyContent } from './view';
 
@@ -83,59 +75,40 @@ function validateLoginForm(ctx: LoginContext): boolean {
 async function onLogin(ctx: LoginContext): Promise<void> {
   if (!validateLoginForm(ctx)) return;
   hideKeyboard(ctx);
-  const member = ctx.state.member.trim();
-  const username = ctx.state.username.trim();
-  const password = ctx.state.password.trim();
-  const outcome = await sendRequest(HttpMethod.POST, SIGN_IN_PATH, {
-    data: signInBody(member, username, password),
-    context: ctx,
-    loadingText: SIGNING_IN_TEXT,
-  });
-  if (!ctx.mounted) return;
-  if (!outcome.ok) {
-    defaultRequestError(outcome.status, outcome.message);
-    return;
+  const ended = await signIn(
+    { member: ctx.state.member.trim(), username: ctx.state.username.trim(), password: ctx.state.password.trim() },
+    {
+      nameMember: true,
+      context: ctx,
+      loadingText: SIGNING_IN_TEXT,
+      isOpen: () => ctx.mounted,
+      onToken: ({ user, token }) => {
+        ctx.state.user = user;
+        ctx.state.token = token;
+        void showToast('登录成功');
+      },
+    },
+  );
+  // Every failure after "登录成功" is told as such and leaves the page as typed.
+  switch (ended.end) {
+    case 'signedIn':
+      void ctx.navigator.pushNamedAndRemoveUntil('/index', () => false);
+      return;
+    case 'refused':
+      defaultRequestError(ended.status, ended.message);
+      return;
+    case 'userFailed':
+      void showToast(ended.message || SIGN_IN_FAILED_TEXT);
+      return;
+    case 'noAnswer':
+    case 'unreadable':
+    case 'noUser':
+    case 'notSaved':
+      void showToast(SIGN_IN_FAILED_TEXT);
+      return;
+    case 'closed':
+      return;
   }
-  const answer = readSignInAnswer(outcome.data);
-  if (!answer) {
-    void showToast(SIGN_IN_FAILED_TEXT);
-    return;
-  }
-  answer.user.member = member;
-  answer.user.password = password;
-  ctx.state.user = answer.user;
-  ctx.state.token = answer.token;
-  setBearerToken(answer.token);
-  void showToast('登录成功');
-  await loadUserAfterLogin(ctx);
-}
-
-/**
- * Loads the current user, stores the session and opens the home tabs alone.
- * Any failure here is told as such and leaves the page as typed, since
- * "登录成功" has been shown already.
- */
-async function loadUserAfterLogin(ctx: LoginContext): Promise<void> {
-  const outcome = await requestCurrentUser();
-  if (!ctx.mounted) return;
-  if (!outcome.ok) {
-    void showToast(outcome.message || SIGN_IN_FAILED_TEXT);
-    return;
-  }
-  const user = readCurrentUser(outcome.data, ctx.state.user);
-  if (!user) {
-    void showToast(SIGN_IN_FAILED_TEXT);
-    return;
-  }
-  try {
-    await saveSession(user, ctx.state.token);
-  } catch (error) {
-    console.error('Saving the session failed', error);
-    void showToast(SIGN_IN_FAILED_TEXT);
-    return;
-  }
-  if (!ctx.mounted) return;
-  void ctx.navigator.pushNamedAndRemoveUntil('/index', () => false);
 }
 
 /** The agreement question; "同意" ticks the row and, when asked, signs in at once. */

@@ -1,4 +1,3 @@
-import { HttpMethod } from '../../core/http/requestHelper';
 import { preloadPage } from '../../core/registry';
 import { UserModel } from '../../core/model/user';
 import { LocalStorage } from '../../core/storage/localStorage';
@@ -6,16 +5,7 @@ import { showToast } from '../../core/toast';
 import { isNotEmptyValue } from '../../core/values';
 import { definePage } from '../../platform/page/definePage';
 import type { ActionContext } from '../../platform/page/store';
-import { saveSession, setBearerToken } from '../session';
-import {
-  readCurrentUser,
-  readSignInAnswer,
-  requestCurrentUser,
-  sendRequest,
-  SIGN_IN_FAILED_TEXT,
-  SIGN_IN_PATH,
-  signInBody,
-} from '../signIn';
+import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
 import { SplashAction } from './actions';
 import { buildSplashView } from './view';
 
@@ -72,45 +62,19 @@ async function checkSavedLogin(ctx: SplashContext): Promise<void> {
 }
 
 async function autoLogin(ctx: SplashContext, member: string, username: string, password: string): Promise<void> {
-  const outcome = await sendRequest(HttpMethod.POST, SIGN_IN_PATH, { data: signInBody(member, username, password) });
-  if (!outcome.ok) {
-    void showToast(outcome.message);
-    goNextFromSplash(ctx, false);
-    return;
-  }
-  if (outcome.data === null || outcome.data === undefined) {
-    goNextFromSplash(ctx, false);
-    return;
-  }
-  const answer = readSignInAnswer(outcome.data);
-  if (!answer) {
-    void showToast(SIGN_IN_FAILED_TEXT);
-    goNextFromSplash(ctx, false);
-    return;
-  }
-  // The member stays unset, so saving the session keeps the stored one.
-  answer.user.password = password;
-  ctx.state.user = answer.user;
-  ctx.state.token = answer.token;
-  setBearerToken(answer.token);
-  await loadUserAfterAutoLogin(ctx);
-}
-
-async function loadUserAfterAutoLogin(ctx: SplashContext): Promise<void> {
-  const outcome = await requestCurrentUser();
-  const user = outcome.ok ? readCurrentUser(outcome.data, ctx.state.user) : undefined;
-  if (!user) {
-    goNextFromSplash(ctx, false);
-    return;
-  }
-  try {
-    await saveSession(user, ctx.state.token);
-  } catch (error) {
-    console.error('Saving the session failed', error);
-    goNextFromSplash(ctx, false);
-    return;
-  }
-  goNextFromSplash(ctx, true);
+  const ended = await signIn(
+    { member, username, password },
+    {
+      nameMember: false,
+      onToken: ({ user, token }) => {
+        ctx.state.user = user;
+        ctx.state.token = token;
+      },
+    },
+  );
+  if (ended.end === 'refused') void showToast(ended.message);
+  else if (ended.end === 'unreadable') void showToast(SIGN_IN_FAILED_TEXT);
+  goNextFromSplash(ctx, ended.end === 'signedIn');
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isFullAddress } from '../../core/values';
+
 let lastUid = 0;
 
 /**
@@ -26,5 +28,5 @@ export class ImageItem {
 /** Stored pictures (and items without an address) come from the network; the rest are local files. */
 export function isNetworkImage(image: ImageItem): boolean {
   if (!image.url) return true;
-  return image.url.startsWith('http');
+  return isFullAddress(image.url);
 }

@@ -10,11 +10,6 @@ const bundled: Record<string, string> = Object.fromEntries(
 /** The menu tile's picture when an entry has none of its own (or an unknown one). */
 export const defaultMenuIcon = iconFlow;
 
-/** Addresses drawn from the network rather than from the app's own pictures. */
-export function isHttpAddress(address: string | null | undefined): address is string {
-  return typeof address === 'string' && address.startsWith('http');
-}
-
 const APP_PICTURE = /^(?:assets\/)?images\/([A-Za-z0-9_-]+\.(?:svg|png))$/;
 
 /**

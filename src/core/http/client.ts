@@ -49,17 +49,6 @@ export class HttpClientHolder {
   }
 }
 
-/** Passes every request on unchanged; the first interceptor of the chain. */
-export const RequestInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
-  },
-};
-
-export function addRequestInterceptor(client: AxiosInstance): void {
-  client.interceptors.request.use(RequestInterceptor.onRequest);
-}
-
 /** Points the shared client at the API server and says so in the debug log. */
 export function configureApiBaseUrl(): void {
   env.apiBaseUrl = deployment.apiBaseUrl();

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator/navigator';
-import { addRequestInterceptor, HttpClientHolder, RequestInterceptor } from './client';
+import { HttpClientHolder } from './client';
 import { HttpMethod, RequestHelper } from './requestHelper';
 import { answerOn, deferred, fakeTransport, type FakeAnswer } from './testing';
 
@@ -17,29 +17,6 @@ const client = HttpClientHolder.instance.client;
 beforeEach(() => {
   client.defaults.baseURL = 'https://api.example.com/api';
   toasts.shown = [];
-});
-
-describe('the shared client', () => {
-  it('runs RequestInterceptor, then the transport, then the envelope check', async () => {
-    const seen: string[] = [];
-    vi.spyOn(RequestInterceptor, 'onRequest').mockImplementation((config) => {
-      seen.push('request');
-      return config;
-    });
-    addRequestInterceptor(client);
-    answerOn(client, () => {
-      seen.push('transport');
-      return { json: [1] };
-    });
-    const errors: string[] = [];
-    try {
-      await RequestHelper.instance.request(HttpMethod.GET, '/x', undefined, { onError: (_s, m) => void errors.push(m) });
-    } finally {
-      client.interceptors.request.clear();
-    }
-    expect(seen).toEqual(['request', 'transport']);
-    expect(errors).toEqual(['网络错误']);
-  });
 });
 
 describe('request', () => {

@@ -158,3 +158,34 @@ export class RequestHelper {
     defaultRequestError(failure?.status ?? -1, failure?.message ?? '');
   }
 }
+
+/** How one request ended: its payload, or the status and message its error step received. */
+export type RequestResult = { ok: true; data: unknown } | { ok: false; status: number; message: string };
+
+/**
+ * The request as a promise of how it ended, so the caller continues in one
+ * place (a sequence of requests, the test handle). Nothing is shown for a
+ * failure: the caller decides (e.g. `defaultRequestError`).
+ */
+export async function requestResult(
+  method: HttpMethod,
+  path: string,
+  params: Omit<RequestParams, 'onError'> = {},
+): Promise<RequestResult> {
+  let result: RequestResult = { ok: false, status: -1, message: '' };
+  await RequestHelper.instance.request(
+    method,
+    path,
+    (data) => {
+      result = { ok: true, data };
+    },
+    {
+      ...params,
+      onError: (status, message) => {
+        result = { ok: false, status, message };
+      },
+    },
+  );
+  return result;
+}
+

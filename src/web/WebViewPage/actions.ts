@@ -1,4 +1,5 @@
 import { env } from '../../core/env';
+import { isFullAddress } from '../../core/values';
 
 export enum WebViewAction {
   action = 'WebViewAction.action',
@@ -12,5 +13,5 @@ export enum WebViewAction {
 
 /** A full address ("http…", compared exactly) is kept; anything else is appended to the web base. */
 export function fullWebAddress(url: string): string {
-  return url.startsWith('http') ? url : env.webBaseUrl + url;
+  return isFullAddress(url) ? url : env.webBaseUrl + url;
 }

@@ -2,14 +2,15 @@ import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { isAndroid } from '../../../platform/native';
 import type { BannerModel } from '../../model/menu';
-import { appPicture, isHttpAddress } from '../pictures';
+import { appPicture } from '../pictures';
+import { isFullAddress } from '../../values';
 import { FadeInPicture } from './FadeInPicture';
 
 /** The first built-in banner; also what a network banner shows until it has loaded. */
 const FALLBACK_BANNER = 'images/public_banner2.svg';
 
 function BannerPage({ banner }: { banner: BannerModel }) {
-  if (isHttpAddress(banner.pic)) {
+  if (isFullAddress(banner.pic)) {
     return (
       <FadeInPicture src={banner.pic} placeholder={appPicture(FALLBACK_BANNER)} fit="cover" fadeIn={700} fadeOut={300} />
     );

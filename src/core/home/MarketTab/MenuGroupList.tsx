@@ -1,10 +1,11 @@
 import type { ResourceNodeModel } from '../../model/menu';
-import { appPicture, defaultMenuIcon, isHttpAddress } from '../pictures';
+import { appPicture, defaultMenuIcon } from '../pictures';
+import { isFullAddress } from '../../values';
 import { FadeInPicture } from './FadeInPicture';
 import type { MenuGroups } from './menu';
 
 function MenuIcon({ icon }: { icon: string | null }) {
-  if (isHttpAddress(icon)) {
+  if (isFullAddress(icon)) {
     return <FadeInPicture src={icon} placeholder={defaultMenuIcon} fit="cover" fadeIn={700} fadeOut={300} />;
   }
   // A path from the server names one of the app's own pictures; anything else gets the default.
