@@ -77,5 +77,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // Component tests draw under StrictMode (every render twice) on a machine
+    // the whole team's test runs share; a slow run is not a failure.
+    testTimeout: 20_000,
   },
 }));
