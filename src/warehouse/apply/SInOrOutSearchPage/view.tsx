@@ -21,7 +21,11 @@ export function buildSInOrOutSearchView(
         showBack={false}
         leadingWidth={0}
         titleSpacing={0}
-        titleView={<SearchInputBar hintText="请输入单号" onChanged={search} onSubmitted={search} margin="0" />}
+        titleView={
+          <div className="apply-search__title">
+            <SearchInputBar hintText="请输入单号" onChanged={search} onSubmitted={search} margin="0" />
+          </div>
+        }
         actions={<AppBarAction onPress={() => ctx.pop()}>取消</AppBarAction>}
       />
       <PagedList
