@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
-import { textOrDefault } from '../common/format';
-import { HighlightText } from './FormRows';
+import { formatNumber, textOrDefault } from '../common/format';
+import { PageContext } from '../common/pageContext';
+import { hasStorageAreas } from '../common/words';
+import type { MaterialLineModel } from '../core/model/material';
+import { isNotEmptyValue } from '../core/values';
+import { buildLabelValueRow, HighlightText } from './FormRows';
 import { ChevronRightIcon } from './Icons';
 import { destructiveColor } from '../core/theme';
 import { sp } from '../platform/screen';
@@ -49,5 +53,67 @@ export function RowPair({ left, right }: { left: ReactNode; right?: ReactNode })
       <div className="stock-cell__half">{left}</div>
       {right !== undefined && <div className="stock-cell__half">{right}</div>}
     </div>
+  );
+}
+
+const grey = '#9E9E9E';
+
+export interface StockLineRowsOptions {
+  keyword: string | null;
+  /** An area filter is chosen: the areas are drawn in red. */
+  filtered: boolean;
+  /** The second field of 五金 lines, which the lists word differently. */
+  hardwareNote: { label: string; value: string | null | undefined };
+}
+
+/** The pair of rows that the category adds to a card; none for other categories. */
+function categoryPair(row: MaterialLineModel, hardwareNote: StockLineRowsOptions['hardwareNote']): ReactNode {
+  const unit = buildLabelValueRow('单位名称:', row.material?.unit?.name);
+  const supplier = buildLabelValueRow('供  应  商:', row.supplier);
+  const batch = buildLabelValueRow('唛        头:', row.batch);
+  switch (PageContext.pageCategory) {
+    case 1:
+      return <RowPair left={batch} right={buildLabelValueRow('数  量(只):', formatNumber(row.totalNumber))} />;
+    case 2:
+    case 4:
+      return <RowPair left={unit} right={supplier} />;
+    case 3:
+      return <RowPair left={unit} right={buildLabelValueRow(hardwareNote.label, hardwareNote.value)} />;
+    case 5:
+      return <RowPair left={batch} right={supplier} />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The lines of a stock line's card in the stock lists: name, stock date,
+ * code and area, specification and stock, and the category's pair.
+ */
+export function buildStockLineRows(row: MaterialLineModel, { keyword, filtered, hardwareNote }: StockLineRowsOptions): ReactNode {
+  const material = row.material;
+  const date = row.stockDate ?? row.createTime;
+  const code = buildLabelValueRow('产品编码:', row.productCode ?? material?.code);
+  return (
+    <>
+      <StockCardTitle name={material?.name} keyword={keyword} />
+      {isNotEmptyValue(date) && buildLabelValueRow('入库日期:', date, { labelColor: grey, valueColor: grey, fontSize: 36 })}
+      {hasStorageAreas() ? (
+        <RowPair
+          left={code}
+          right={buildLabelValueRow('库        区:', row.area, filtered ? { valueColor: destructiveColor } : {})}
+        />
+      ) : (
+        <RowPair left={code} />
+      )}
+      <RowPair
+        left={buildLabelValueRow('规        格:', row.spec ?? material?.specification)}
+        right={buildLabelValueRow(PageContext.pageCategory === 1 ? '托数箱数:' : '库        存:', formatNumber(row.stockNumber), {
+          valueColor: AMBER,
+          valueWeight: 'bold',
+        })}
+      />
+      {categoryPair(row, hardwareNote)}
+    </>
   );
 }

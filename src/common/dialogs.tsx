@@ -123,22 +123,26 @@ export function DialogBox({ children }: { children: ReactNode }) {
 }
 
 /**
- * Opens `content` in a `DialogBox` on a light tint; a barrier tap or the back
- * key closes it without a result. The content closes it with
- * `useRouteScope()` and answers through the result.
+ * Opens `content` in a `DialogBox` on a light tint; the back key (and, unless
+ * told otherwise, a barrier tap) closes it without a result. The content
+ * closes it with `useRouteScope()` and answers through the result.
  */
-export function showBoxDialog<R = unknown>(context: UiContext, content: ReactNode): Promise<R | undefined> {
+export function showBoxDialog<R = unknown>(
+  context: UiContext,
+  content: ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<R | undefined> {
   return context.navigator.pushOverlay<R>({
     kind: 'dialog',
     name: 'BoxDialog',
-    barrierDismissible: true,
+    barrierDismissible,
     barrierColor: 'rgba(0, 0, 0, 0.118)',
     content: <DialogBox>{content}</DialogBox>,
   }).result;
 }
 
 /** The foot of the app's own dialogs: a line, then "取消" (grey) and "确定" (primary colour). */
-function CancelConfirmRow({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+export function CancelConfirmRow({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const buttonStyle = { height: h(120), fontSize: sp(51) };
   return (
     <>

@@ -12,7 +12,8 @@ import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { sentRequests } from '../requests.testing';
-import { PACKAGE_REPORT_PATH, STOCK_DETAIL_MENU, STOCK_RECORD_PATH, StoreManagerDetailPage } from './page';
+import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '../../stockRequests';
+import { STOCK_DETAIL_MENU, StoreManagerDetailPage } from './page';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();

@@ -1,20 +1,18 @@
 import { showActionSheet } from '../../../common/dialogs';
 import { PageContext } from '../../../common/pageContext';
 import { openInventoryRecordPage, openStoreRecordPage } from '../../../common/warehouseNavigation';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import type { WarehouseModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
-import { parsePackageReport, type PackageReportModel } from '../../../core/model/order';
+import type { PackageReportModel } from '../../../core/model/order';
 import { isEmptyValue, isNotEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
-import { lineArg, readMaterialLine } from '../storeArgs';
+import { loadPackageReport, loadStockLine } from '../../stockRequests';
+import { lineArg } from '../storeArgs';
 import { StoreManagerDetailAction } from './actions';
 import { buildStoreManagerDetailView } from './view';
 
-export const STOCK_RECORD_PATH = '/qv-dlm-wms-service/stock';
-export const PACKAGE_REPORT_PATH = '/qv-dlm-produce-service/workorder/package/report';
 export const STOCK_DETAIL_MENU = ['盘库记录', '出入库记录'] as const;
 
 export class StoreManagerDetailState {
@@ -37,31 +35,10 @@ export function initStoreManagerDetailState(args: RouteArgs | undefined): StoreM
   return state;
 }
 
-/** A record id as one path segment; none when the record has no id. */
-function pathOf(base: string, id: string | null): string | null {
-  return id ? `${base}/${encodeURIComponent(id)}` : null;
-}
-
 /** The row as the server has it now, under the loading dialog; a failure keeps the row received. */
 export function loadStockRecord(ctx: StoreManagerDetailContext): void {
-  const path = pathOf(STOCK_RECORD_PATH, ctx.state.stock.id);
-  if (!path) return;
-  void RequestHelper.instance.request(
-    HttpMethod.GET,
-    path,
-    (data) => {
-      ctx.state.stock = readMaterialLine(data);
-      ctx.dispatch(StoreManagerDetailAction.action);
-    },
-    { context: ctx },
-  );
-}
-
-export function loadPackageReport(ctx: StoreManagerDetailContext, packageReportId: string | null): void {
-  const path = pathOf(PACKAGE_REPORT_PATH, packageReportId);
-  if (!path) return;
-  void RequestHelper.instance.request(HttpMethod.GET, path, (data) => {
-    ctx.state.packageReport = parsePackageReport(data);
+  loadStockLine(ctx, ctx.state.stock.id, (line) => {
+    ctx.state.stock = line;
     ctx.dispatch(StoreManagerDetailAction.action);
   });
 }
@@ -73,7 +50,12 @@ export function loadPackageReport(ctx: StoreManagerDetailContext, packageReportI
 function loadStockDetail(ctx: StoreManagerDetailContext): void {
   const { stock, warehouse } = ctx.state;
   if (isEmptyValue(warehouse)) loadStockRecord(ctx);
-  if (isNotEmptyValue(stock.packageReportId)) loadPackageReport(ctx, stock.packageReportId);
+  if (isNotEmptyValue(stock.packageReportId)) {
+    loadPackageReport(stock.packageReportId, (report) => {
+      ctx.state.packageReport = report;
+      ctx.dispatch(StoreManagerDetailAction.action);
+    });
+  }
 }
 
 export function showStockDetailMenu(ctx: StoreManagerDetailContext): void {

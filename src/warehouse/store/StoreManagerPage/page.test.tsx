@@ -13,11 +13,11 @@ import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing
 import {
   applyStoreAreaFilter,
   PRODUCT_STOCK_PAGE_PATH,
-  STORAGE_AREA_PAGE_PATH,
   StoreManagerPage,
 } from './page';
 import { StoreManagerAction } from './actions';
-import { areaSheetMaxHeight } from './StoreAreaFilterSheet';
+import { areaSheetMaxHeight } from '../../../brenic_widget/AreaFilterSheet';
+import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();

@@ -1,26 +1,23 @@
 import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { recordsOf, type PageTicket } from '../../../common/pagedList';
+import type { PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { parseWarehouseArea, type WarehouseAreaModel } from '../../../core/model/apply';
+import type { WarehouseAreaModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
 import { isEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
+import { openAreaFilterSheet } from '../../../brenic_widget/AreaFilterSheet';
+import { loadWarehouseAreas } from '../../stockRequests';
 import { StockListState } from '../stockListState';
 import { integerArg, textArg } from '../../../common/routeArgs';
 import { lineArg, readMaterialLine } from '../storeArgs';
-import { openStoreAreaFilterSheet } from './StoreAreaFilterSheet';
 import { StoreManagerAction } from './actions';
 import { buildStoreManagerView } from './view';
 
 export const PRODUCT_STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/condition/page';
-export const STORAGE_AREA_PAGE_PATH = '/qv-dlm-wms-service/warehouse/area/page';
-/** One request brings every area of the warehouse. */
-const AREA_PAGE_SIZE = 1000;
 
 export class StoreManagerState extends StockListState {
   title = '';
@@ -72,14 +69,9 @@ export function queryProductStocks(ctx: StoreManagerContext, ticket: PageTicket)
 
 /** Fills the sheet's areas; nothing is redrawn, the sheet reads them when it opens. */
 export function loadStorageAreas(ctx: StoreManagerContext): void {
-  void RequestHelper.instance.request(
-    HttpMethod.POST,
-    STORAGE_AREA_PAGE_PATH,
-    (data) => {
-      ctx.state.areas = recordsOf(data).map(parseWarehouseArea);
-    },
-    { data: { page: 1, pageSize: AREA_PAGE_SIZE, warehouseId: PageContext.currentWarehouse?.id ?? null } },
-  );
+  loadWarehouseAreas(PageContext.currentWarehouse?.id, (areas) => {
+    ctx.state.areas = areas;
+  });
 }
 
 function refreshStocks(ctx: StoreManagerContext): void {
@@ -120,7 +112,7 @@ export function applyStoreAreaFilter(ctx: StoreManagerContext, area: WarehouseAr
 }
 
 export function showStoreAreaFilter(ctx: StoreManagerContext): void {
-  void openStoreAreaFilterSheet(ctx, {
+  void openAreaFilterSheet(ctx, {
     area: ctx.state.areaFilter,
     areas: ctx.state.areas,
     onConfirm: (area) => applyStoreAreaFilter(ctx, area),

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { buildAreaSectionTitle, FilterChipGrid, openFilterSheet } from '../../../brenic_widget/FilterSheet';
-import type { WarehouseAreaModel } from '../../../core/model/apply';
-import type { UiContext } from '../../../platform/navigator/navigator';
-import { h } from '../../../platform/screen';
+import type { WarehouseAreaModel } from '../core/model/apply';
+import type { UiContext } from '../platform/navigator/navigator';
+import { h } from '../platform/screen';
+import { buildAreaSectionTitle, FilterChipGrid, openFilterSheet } from './FilterSheet';
 
-export interface StoreAreaFilter {
+interface AreaFilter {
   area: WarehouseAreaModel | null;
 }
 
-export interface StoreAreaFilterSheetProps {
+export interface AreaFilterSheetProps {
   /** The screen's filter now; the sheet starts from it. */
   area: WarehouseAreaModel | null;
   areas: readonly WarehouseAreaModel[];
@@ -43,12 +43,14 @@ export function buildAreaChips(
 }
 
 /**
- * `StoreAreaFilterSheet`: the shared filter sheet with the storage areas as
- * its one section. Resolves once the sheet has closed.
+ * The area filter of the stock lists (`StoreAreaFilterSheet` of the stock
+ * rows, `InventoryAreaFilterSheet` of the stock-taking list): the filter
+ * sheet with the storage areas as its one section. Resolves once the sheet
+ * has closed.
  */
-export async function openStoreAreaFilterSheet(context: UiContext, props: StoreAreaFilterSheetProps): Promise<void> {
+export async function openAreaFilterSheet(context: UiContext, props: AreaFilterSheetProps): Promise<void> {
   const { areas, onConfirm } = props;
-  const chosen = await openFilterSheet<StoreAreaFilter>(context, {
+  const chosen = await openFilterSheet<AreaFilter>(context, {
     value: { area: props.area },
     cleared: { area: null },
     maxHeight: areaSheetMaxHeight(areas.length),
