@@ -121,3 +121,44 @@ describe('stock movements', () => {
     expect(records.filter((r: any) => r.category === 1).every((r: any) => r.stockNumber === 0)).toBe(true);
   });
 });
+
+describe('stock-taking and stock information', () => {
+  const lineOf = async (word: string) => {
+    const { records } = (await h.call('POST', `${WMS}/stock/condition/page`, { name: '', page: 1, pageSize: 1000, warehouseId: await warehouseId(word), area: null })).data;
+    return records[0];
+  };
+  const movementsOf = async (stockId: string) =>
+    (await h.call('POST', `${WMS}/stock/record/page`, { page: 1, pageSize: 10_000 })).data.records.filter((r: any) => r.stockId === stockId);
+
+  it('applies the change of a count to the line, books a correction and a stock-taking record', async () => {
+    const line = await lineOf('成品');
+    const before = (await movementsOf(line.id)).length;
+    const put = await h.call('PUT', `${WMS}/stock/inventory`, { id: line.id, inventoryNumber: -0.3, remark: null });
+    expect(put.errCode).toBe(0);
+    const after = (await h.call('GET', `${WMS}/stock/${line.id}`)).data;
+    expect(after.stockNumber).toBe(Math.round((line.stockNumber - 0.3) * 100) / 100);
+    expect(after.totalNumber).toBe(Math.round(Number(line.spec) * after.stockNumber * 100) / 100);
+    const counts = (await h.call('GET', `${WMS}/stock/inventory/list`, { id: line.id })).data;
+    expect(counts[0]).toMatchObject({ itemId: line.id, originalNumber: line.stockNumber, inventoryNumber: -0.3, remark: null, creator: expect.any(String) });
+    const movements = await movementsOf(line.id);
+    expect(movements).toHaveLength(before + 1);
+    expect(movements[0]).toMatchObject({ category: 7, number: 0.3, stockNumber: line.stockNumber });
+
+    expect((await h.call('PUT', `${WMS}/stock/inventory`, { id: line.id, inventoryNumber: -1e9 })).msg).toBe('盘库后库存不能小于0');
+    expect((await h.call('PUT', `${WMS}/stock/inventory`, { id: 'none', inventoryNumber: 1 })).msg).toBe('库存记录不存在');
+  });
+
+  it('saves the edited information of a line, names taken from the ids, and books a changed count', async () => {
+    const line = await lineOf('包材');
+    const areas = (await h.call('POST', `${WMS}/warehouse/area/page`, { page: 1, pageSize: 1000, warehouseId: line.warehouseId })).data.records;
+    const suppliers = (await h.call('GET', '/qv-dlm-base-service/partner/list', { type: 1 })).data;
+    const packings = (await h.call('GET', '/qv-dlm-base-service/packingtype/list')).data;
+    expect(Object.keys(packings[0])).toEqual(['id', 'packingType']);
+    const edited = { ...line, stockNumber: line.stockNumber + 5, areaId: areas.at(-1).id, area: 'ignored', supplierId: suppliers[0].id, supplier: 'x', batch: '新唛头', remark: '改过' };
+    expect((await h.call('PUT', `${WMS}/stock`, edited)).errCode).toBe(0);
+    const after = (await h.call('GET', `${WMS}/stock/${line.id}`)).data;
+    expect(after).toMatchObject({ stockNumber: line.stockNumber + 5, area: areas.at(-1).name, supplier: suppliers[0].name, batch: '新唛头', remark: '改过' });
+    expect((await movementsOf(line.id))[0]).toMatchObject({ category: 6, number: 5 });
+    expect((await h.call('PUT', `${WMS}/stock`, { ...edited, stockNumber: 0 })).msg).toBe('库存数量必须大于0');
+  });
+});

@@ -61,6 +61,10 @@ function liveMaterial(ctx: StandinContext, id: string | null): MaterialRecord | 
 export const materialRoutes: RouteFamily = (app, ctx) => {
   app.get('/qv-dlm-base-service/material/category/list', async () => ok(ctx.db.data.categories.map(categoryJson)));
 
+  app.get('/qv-dlm-base-service/packingtype/list', async () =>
+    ok(ctx.db.data.packingTypes.map((p) => ({ id: p.id, packingType: p.packingType }))),
+  );
+
   app.get('/qv-dlm-base-service/unit/list', async () => ok(ctx.db.data.units.map(unitJson)));
 
   // Newest first, so that a material just added heads its list.

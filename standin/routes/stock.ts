@@ -1,8 +1,70 @@
-import { type RouteFamily, type StandinContext, originOf } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
 import { fail, fieldsOf, integerField, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter, materialsById } from '../joins';
 import { inventoryJson, materialLineJson, movementJson, stockJson, stockLineJson } from '../records';
+import { ID_KIND } from '../seed/random';
 import type { StockLineRecord } from '../seed/types';
+import { nowText } from '../time';
+import { signedInUser } from './user';
+
+/** Counts are kept to hundredths, as the screens show them. */
+const hundredths = (n: number): number => Math.round(n * 100) / 100;
+
+function numberField(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** Products count pieces and process materials weight: the rate ("spec") times the count. */
+function totalOf(ctx: StandinContext, line: StockLineRecord): number | null {
+  const category = materialsById(ctx).get(line.materialId)?.category?.name ?? '';
+  const rate = line.spec !== null && line.spec.trim() !== '' ? Number(line.spec) : Number.NaN;
+  if (!(category.includes('成品') || category.includes('工艺材料')) || !Number.isFinite(rate)) return line.totalNumber;
+  return hundredths(rate * line.number);
+}
+
+/** Sets a line's count and books the change as a correction (编辑(增) 6 or 编辑(减) 7). */
+function recount(ctx: StandinContext, request: FastifyRequest, line: StockLineRecord, count: number, remark: string | null): void {
+  const before = line.number;
+  const change = hundredths(count - before);
+  line.number = count;
+  line.totalNumber = totalOf(ctx, line);
+  if (change === 0) return;
+  const user = signedInUser(ctx, request);
+  const movements = ctx.db.data.stockMovements;
+  movements.push({
+    id: nextId(ID_KIND.record, movements),
+    stockId: line.id,
+    materialId: line.materialId,
+    warehouseId: line.warehouseId,
+    warehouseName: line.warehouseName,
+    areaId: line.areaId,
+    area: line.area,
+    category: change > 0 ? 6 : 7,
+    number: Math.abs(change),
+    stockNumber: before,
+    totalNumber: null,
+    spec: line.spec,
+    specification: line.spec,
+    packingTypeId: line.packingTypeId,
+    packingType: line.packingType,
+    batch: line.batch,
+    supplierId: line.supplierId,
+    supplier: line.supplier,
+    applierId: user?.id ?? '',
+    applier: user?.alias ?? '',
+    remark,
+    createTime: nowText(),
+  });
+}
+
+/** An optional text of a body: absent or null clears it. */
+function textOrNull(fields: Record<string, unknown>, key: string): string | null {
+  const value = fields[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+}
 
 const newestFirst = (a: { createTime: string; id: string }, b: { createTime: string; id: string }): number =>
   b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id);
@@ -83,6 +145,56 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
       .sort((a, b) => b.stockDate.localeCompare(a.stockDate) || a.id.localeCompare(b.id));
     const material = materialWriter(ctx, originOf(request));
     return ok(pageOf(lines, readPaging(body), (l) => stockLineJson(l, material(l.materialId))));
+  });
+
+  // A stock-taking: the change the count made ("inventoryNumber" = counted - booked), kept as a record.
+  app.put('/qv-dlm-wms-service/stock/inventory', async (request) => {
+    const body = fieldsOf(request.body);
+    const line = ctx.db.data.stockLines.find((l) => l.id === textField(body, 'id'));
+    if (!line) return fail('库存记录不存在');
+    const change = numberField(body, 'inventoryNumber');
+    if (change === null) return fail('盘库数量不能为空');
+    const count = hundredths(line.number + change);
+    if (count < 0) return fail('盘库后库存不能小于0');
+    const remark = textOrNull(body, 'remark');
+    const records = ctx.db.data.inventoryRecords;
+    records.push({
+      id: nextId(ID_KIND.inventory, records),
+      itemId: line.id,
+      originalNumber: line.number,
+      inventoryNumber: hundredths(change),
+      remark,
+      creator: signedInUser(ctx, request)?.alias ?? '',
+      createTime: nowText(),
+    });
+    recount(ctx, request, line, count, remark);
+    return ok(null);
+  });
+
+  // The stock information of one line, as the editor sends the whole line back.
+  app.put('/qv-dlm-wms-service/stock', async (request) => {
+    const body = fieldsOf(request.body);
+    const line = ctx.db.data.stockLines.find((l) => l.id === textField(body, 'id'));
+    if (!line) return fail('库存记录不存在');
+    const count = numberField(body, 'stockNumber');
+    if (count === null || count <= 0) return fail('库存数量必须大于0');
+    const area = ctx.db.data.areas.find((a) => a.id === textField(body, 'areaId'));
+    const packing = ctx.db.data.packingTypes.find((p) => p.id === textField(body, 'packingTypeId'));
+    const supplier = ctx.db.data.suppliers.find((p) => p.id === textField(body, 'supplierId'));
+    Object.assign(line, {
+      areaId: area?.id ?? null,
+      area: area?.name ?? null,
+      packingTypeId: packing?.id ?? null,
+      packingType: packing?.packingType ?? null,
+      supplierId: supplier?.id ?? null,
+      supplier: supplier?.name ?? null,
+      spec: textOrNull(body, 'spec'),
+      batch: textOrNull(body, 'batch'),
+      remark: textOrNull(body, 'remark'),
+    });
+    recount(ctx, request, line, hundredths(count), textOrNull(body, 'remark'));
+    line.totalNumber = totalOf(ctx, line);
+    return ok(null);
   });
 
   app.get('/qv-dlm-wms-service/stock/inventory/list', async (request) => {

@@ -206,7 +206,8 @@ export function buildStock(input: StockInputs): StockSeed {
           id: makeId(ID_KIND.inventory, seed.inventoryRecords.length + 1),
           itemId: line.id,
           originalNumber: quantity,
-          inventoryNumber: kind === 6 ? quantity + amount : quantity - amount,
+          // The change the count made, as the stock-taking screens send it.
+          inventoryNumber: kind === 6 ? amount : -amount,
           remark: rng.pick(['月度盘点', '季度盘点', '抽盘']),
           creator: person.alias,
           createTime: seedTimeText(at),
@@ -231,7 +232,7 @@ export function buildStock(input: StockInputs): StockSeed {
         id: makeId(ID_KIND.inventory, seed.inventoryRecords.length + 1),
         itemId: line.id,
         originalNumber: quantity,
-        inventoryNumber: quantity,
+        inventoryNumber: 0,
         remark: '盘点无差异',
         creator: rng.pick(staff).alias,
         createTime: seedTimeText(Math.min(at + DAY_MS, SEED_CLOCK_END)),
