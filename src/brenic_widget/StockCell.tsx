@@ -13,8 +13,9 @@ import './StockCell.css';
 export const AMBER = '#F7B500';
 const black87 = 'rgba(0, 0, 0, 0.87)';
 
-/** The white card of one stock line; a tap anywhere on it (outside its buttons) opens the line. */
-export function StockCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+/** The white card of one stock line; a tap anywhere on it (outside its buttons) opens the line, when it opens. */
+export function StockCard({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  if (!onTap) return <div className="stock-cell stock-cell--static">{children}</div>;
   return (
     <div
       className="stock-cell"

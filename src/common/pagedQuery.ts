@@ -19,6 +19,8 @@ export interface PagedQuery<T, A extends string> {
    * device knows of them); it must not fail.
    */
   prepare?: (rows: T[]) => Promise<void>;
+  /** Where the rows are in the answer; default data["records"]. */
+  rowsOf?: (data: unknown) => unknown[];
   /** The screen's rebuild action and dispatch. */
   rebuild: A;
   dispatch: (action: A) => void;
@@ -43,7 +45,7 @@ export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
     async (data) => {
       let rows: T[];
       try {
-        rows = recordsOf(data).map(query.read);
+        rows = (query.rowsOf ?? recordsOf)(data).map(query.read);
       } catch (error) {
         // A row that cannot be read fails the page with a message, instead of silently.
         console.debug(`报错信息:path=${query.path}  error=${String(error)}`);

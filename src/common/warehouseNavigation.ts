@@ -43,6 +43,11 @@ export async function openInventoryRecordPage(context: UiContext, stockId: strin
   await openWarehouseScreen(context, '/InventoryRecordPage', { id: stockId ?? undefined });
 }
 
+/** The stock-information editor; resolves with the edited copy, or undefined when it was left unsaved. */
+export function openInventoryEditPage(context: UiContext, record: MaterialLineModel): Promise<MaterialLineModel | undefined> {
+  return openWarehouseScreen<'/InventoryEditPage', MaterialLineModel>(context, '/InventoryEditPage', { materialDetail: record });
+}
+
 /** The stock-movement records, searched by the keywords (null: all); that screen returns nothing. */
 export async function openStoreRecordPage(
   context: UiContext,

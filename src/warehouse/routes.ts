@@ -31,8 +31,8 @@ declare module '../platform/navigator/navigator' {
     '/StoreMaterialOrderPage': Args;
     '/StoreMaterialMoldPage': Args;
     '/InventoryIndexPage': { title?: string; category?: number; type?: number };
-    '/InventoryDetailPage': Args;
-    '/InventoryEditPage': Args;
+    '/InventoryDetailPage': { materialItem?: MaterialLineModel };
+    '/InventoryEditPage': { materialDetail?: MaterialLineModel };
     '/InventoryRecordPage': { id?: string };
     '/SPartnerListPage': Args;
   }
@@ -84,9 +84,9 @@ export const warehouseRoutes: RouteTable = [
   ['/StoreMaterialDetailPage', undefined],
   ['/StoreMaterialOrderPage', undefined],
   ['/StoreMaterialMoldPage', undefined],
-  ['/InventoryIndexPage', undefined],
-  ['/InventoryDetailPage', undefined],
-  ['/InventoryEditPage', undefined],
-  ['/InventoryRecordPage', undefined],
+  ['/InventoryIndexPage', lazyPage(() => import('./inventory/InventoryIndexPage/page').then((m) => m.InventoryIndexPage))],
+  ['/InventoryDetailPage', lazyPage(() => import('./inventory/InventoryDetailPage/page').then((m) => m.InventoryDetailPage))],
+  ['/InventoryEditPage', lazyPage(() => import('./inventory/InventoryEditPage/page').then((m) => m.InventoryEditPage))],
+  ['/InventoryRecordPage', lazyPage(() => import('./inventory/InventoryRecordPage/page').then((m) => m.InventoryRecordPage))],
   ['/SPartnerListPage', lazyPage(() => import('./apply/SPartnerListPage/page').then((m) => m.SPartnerListPage))],
 ];

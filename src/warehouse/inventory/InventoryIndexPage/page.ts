@@ -1,0 +1,171 @@
+import { openAreaFilterSheet } from '../../../brenic_widget/AreaFilterSheet';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
+import { clearPageContext, PageContext } from '../../../common/pageContext';
+import type { PageTicket } from '../../../common/pagedList';
+import { queryPage } from '../../../common/pagedQuery';
+import { integerArg, textArg } from '../../../common/routeArgs';
+import { openInventoryEditPage, openInventoryRecordPage } from '../../../common/warehouseNavigation';
+import { pageCategoryWarehouse } from '../../../common/words';
+import type { WarehouseAreaModel } from '../../../core/model/apply';
+import { MaterialLineModel } from '../../../core/model/material';
+import { isEmptyValue } from '../../../core/values';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
+import { definePage } from '../../../platform/page/definePage';
+import type { ActionContext } from '../../../platform/page/store';
+import { StockListState } from '../../store/stockListState';
+import { readMaterialLine } from '../../store/storeArgs';
+import { loadWarehouseAreas } from '../../stockRequests';
+import { sendStockTaking } from '../stockTaking';
+import { showStockTakeDialog } from '../StockTakeDialog';
+import { INVENTORY_STOCK_PAGE_PATH, InventoryIndexAction } from './actions';
+import { buildInventoryIndexView } from './view';
+
+export class InventoryIndexState extends StockListState {
+  title = '';
+  keyword: string | null = null;
+  areaFilter: WarehouseAreaModel | null = null;
+  /** Offered by the filter sheet; asked for at each refresh while empty. */
+  areas: WarehouseAreaModel[] = [];
+  /** Bumped when a record changes in place, so its card is drawn again. */
+  revision = 0;
+  subscription: Subscription | null = null;
+
+  clone(): InventoryIndexState {
+    return Object.assign(new InventoryIndexState(), this);
+  }
+}
+
+export type InventoryIndexContext = ActionContext<InventoryIndexState, InventoryIndexAction>;
+
+export interface ModifyInventoryPayload {
+  entity: MaterialLineModel;
+  number: number;
+  remark: string | null;
+}
+
+export function initInventoryIndexState(args: RouteArgs | undefined): InventoryIndexState {
+  const state = new InventoryIndexState();
+  state.title = textArg(args, 'title');
+  if (args) {
+    PageContext.pageCategory = integerArg(args, 'category');
+    PageContext.pageType = integerArg(args, 'type');
+  }
+  console.debug(`title = ${state.title}`);
+  console.debug(`pageCategory = ${PageContext.pageCategory}`);
+  console.debug(`pageType = ${PageContext.pageType}`);
+  return state;
+}
+
+function queryInventoryIndexList(ctx: InventoryIndexContext, ticket: PageTicket): void {
+  const { state } = ctx;
+  queryPage({
+    list: state.list,
+    ticket,
+    path: INVENTORY_STOCK_PAGE_PATH,
+    data: {
+      name: state.keyword ?? '',
+      page: ticket.page,
+      pageSize: state.pageSize,
+      warehouseId: PageContext.currentWarehouse?.id ?? null,
+      area: state.areaFilter?.name ?? null,
+    },
+    read: readMaterialLine,
+    rebuild: InventoryIndexAction.action,
+    dispatch: ctx.dispatch,
+  });
+}
+
+/** Nothing is redrawn: the sheet reads the areas when it opens. */
+function queryInventoryAreas(ctx: InventoryIndexContext): void {
+  loadWarehouseAreas(PageContext.currentWarehouse?.id, (areas) => {
+    ctx.state.areas = areas;
+  });
+}
+
+function onInventoryIndexRefresh(ctx: InventoryIndexContext): void {
+  PageContext.currentWarehouse = pageCategoryWarehouse();
+  if (isEmptyValue(ctx.state.areas)) queryInventoryAreas(ctx);
+  queryInventoryIndexList(ctx, ctx.state.list.beginRefresh());
+}
+
+function onInit(ctx: InventoryIndexContext): void {
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onInventoryIndexRefresh(ctx));
+}
+
+function onDispose(ctx: InventoryIndexContext): void {
+  ctx.state.subscription?.cancel();
+  ctx.state.subscription = null;
+  clearPageContext();
+}
+
+function redraw(ctx: InventoryIndexContext): void {
+  ctx.state.revision += 1;
+  ctx.dispatch(InventoryIndexAction.action);
+}
+
+/** Sent at once; on success the card shows the new count, and nothing else is asked or told. */
+function onModifyInventory(ctx: InventoryIndexContext, payload: unknown): void {
+  const { entity, number, remark } = payload as ModifyInventoryPayload;
+  sendStockTaking(ctx, entity, { count: number, remark }, { successText: '盘库成功', onDone: () => redraw(ctx) });
+}
+
+/** A chosen area (none clears the filter) reloads from page 1 under the list's refresh indicator. */
+export function applyInventoryAreaFilter(ctx: InventoryIndexContext, area: WarehouseAreaModel | null): void {
+  ctx.state.areaFilter = area;
+  ctx.dispatch(InventoryIndexAction.onRefresh);
+}
+
+function recordOf(payload: unknown): MaterialLineModel | null {
+  return payload instanceof MaterialLineModel ? payload : null;
+}
+
+/** The edited copy takes the record's place in the list; leaving the editor changes nothing. */
+async function editRecord(ctx: InventoryIndexContext, record: MaterialLineModel): Promise<void> {
+  const edited = await openInventoryEditPage(ctx, record);
+  if (!edited || !ctx.mounted) return;
+  const rows = ctx.state.list.rows;
+  const index = rows.indexOf(record);
+  if (index < 0) return;
+  rows[index] = edited;
+  ctx.dispatch(InventoryIndexAction.action);
+}
+
+function withRecord(run: (ctx: InventoryIndexContext, record: MaterialLineModel) => void | Promise<void>) {
+  return (ctx: InventoryIndexContext, payload: unknown) => {
+    const record = recordOf(payload);
+    if (record) return run(ctx, record);
+  };
+}
+
+export const InventoryIndexPage = definePage<InventoryIndexState, InventoryIndexAction>({
+  initState: initInventoryIndexState,
+  effects: {
+    initState: onInit,
+    dispose: onDispose,
+    [InventoryIndexAction.onRefresh]: onInventoryIndexRefresh,
+    [InventoryIndexAction.onLoadMore]: (ctx) => queryInventoryIndexList(ctx, ctx.state.list.beginLoadMore()),
+    [InventoryIndexAction.modifyInventory]: onModifyInventory,
+    [InventoryIndexAction.onSearch]: (ctx, text) => {
+      ctx.state.keyword = typeof text === 'string' ? text : '';
+      ctx.dispatch(InventoryIndexAction.onRefresh);
+    },
+    [InventoryIndexAction.onShowFilter]: (ctx) =>
+      openAreaFilterSheet(ctx, {
+        area: ctx.state.areaFilter,
+        areas: ctx.state.areas,
+        onConfirm: (area) => applyInventoryAreaFilter(ctx, area),
+      }),
+    [InventoryIndexAction.onOpenDetail]: withRecord((ctx, record) => {
+      void ctx.navigator.push('/InventoryDetailPage', { materialItem: record });
+    }),
+    [InventoryIndexAction.onEdit]: withRecord(editRecord),
+    [InventoryIndexAction.onStockTake]: withRecord((ctx, record) =>
+      showStockTakeDialog(ctx, record, (number, remark) =>
+        ctx.dispatch(InventoryIndexAction.modifyInventory, { entity: record, number, remark } satisfies ModifyInventoryPayload),
+      ),
+    ),
+    [InventoryIndexAction.onOpenRecords]: withRecord((ctx, record) => openInventoryRecordPage(ctx, record.id)),
+  },
+  reducers: { [InventoryIndexAction.action]: (s) => s.clone() },
+  view: buildInventoryIndexView,
+});

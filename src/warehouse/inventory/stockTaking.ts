@@ -1,0 +1,71 @@
+import { showSuccessToast } from '../../common/helpers';
+import { PageContext } from '../../common/pageContext';
+import { HttpMethod, RequestHelper } from '../../core/http/requestHelper';
+import type { MaterialLineModel } from '../../core/model/material';
+import { isEmptyValue, parseNumber } from '../../core/values';
+import type { UiContext } from '../../platform/navigator/navigator';
+
+export const STOCK_INVENTORY_PATH = '/qv-dlm-wms-service/stock/inventory';
+export const STOCK_TAKING_TEXT = '盘库中...';
+
+/**
+ * What a count changes: the new count minus the booked stock (none counts as
+ * 0), worked out in hundredths so that 7.5 − 7.2 is 0.3, not 0.2999….
+ */
+export function stockTakeDifference(count: number, stockNumber: number | null | undefined): number {
+  const cents = Math.round(count * 100) - Math.round((stockNumber ?? 0) * 100);
+  return cents / 100 || 0;
+}
+
+/** The counted stock goes into the record; products and process materials also get their rate times it. */
+export function applyStockTaking(record: MaterialLineModel, count: number): void {
+  record.stockNumber = count;
+  const category = PageContext.pageCategory;
+  if (category === 1 || category === 4) record.totalNumber = parseNumber(record.spec) * count;
+}
+
+export type StockTakeCheck = { count: number; message?: undefined } | { message: string };
+
+/** The checks of the dialog's "确定", in order; the first that fails gives its message. */
+export function checkStockTake(countText: string | null, stockNumber: number | null | undefined): StockTakeCheck {
+  if (countText === null || isEmptyValue(countText)) return { message: '请输入数量' };
+  const count = parseNumber(countText);
+  if (count <= 0) return { message: '数量必须大于0' };
+  if (stockNumber !== null && stockNumber !== undefined && count === stockNumber) {
+    return { message: '输入数量不能与原库存一致' };
+  }
+  return { count };
+}
+
+/** Records whose stock-taking is under way: a second one waits for the first to be answered. */
+const underWay = new WeakSet<MaterialLineModel>();
+
+/**
+ * Sends the difference of a count under "盘库中..."; on success the record
+ * takes the count and `onDone` runs. A failure toasts and changes nothing.
+ */
+export function sendStockTaking(
+  context: UiContext,
+  record: MaterialLineModel,
+  { count, remark }: { count: number; remark: string | null },
+  { successText, onDone }: { successText: string; onDone: () => void },
+): void {
+  if (underWay.has(record)) return;
+  underWay.add(record);
+  void RequestHelper.instance
+    .request(
+      HttpMethod.PUT,
+      STOCK_INVENTORY_PATH,
+      () => {
+        showSuccessToast(successText);
+        applyStockTaking(record, count);
+        onDone();
+      },
+      {
+        data: { id: record.id, inventoryNumber: stockTakeDifference(count, record.stockNumber), remark },
+        loadingText: STOCK_TAKING_TEXT,
+        context,
+      },
+    )
+    .finally(() => underWay.delete(record));
+}
