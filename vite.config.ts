@@ -2,7 +2,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -21,6 +21,65 @@ function deferStylesheets(): Plugin {
       order: 'post',
       handler: (html) =>
         html.replace(/<link rel="stylesheet"((?: crossorigin)?) href="([^"]+)">/g, '<link rel="preload" as="style"$1 href="$2" data-app-stylesheet>'),
+    },
+  };
+}
+
+/** The scheme and host of a deployment address; nothing for an unset or unreadable one. */
+function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    return [new URL(address).origin];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The page's Content-Security-Policy: scripts only from the app's own files;
+ * requests to the app's own origin and the API, app-store (feedback) and web
+ * bases; frames from the web base. Without a web base the web pages are the
+ * stand-in's, which serves them on a port of its own on this machine.
+ * Pictures may come from any stored address. Builds only: the development
+ * server injects inline scripts of its own.
+ */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const web = originOf(env.VITE_WEB_BASE_URL);
+  const localWeb = web.length === 0 ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const connect = [
+    ...originOf(env.VITE_API_BASE_URL),
+    ...originOf(env.VITE_APP_STORE_BASE_URL),
+    ...originOf(env.VITE_FEEDBACK_BASE_URL),
+    ...web,
+    ...localWeb,
+  ];
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src ${unique(["'self'", 'data:', 'blob:', ...connect])}`,
+    `frame-src ${unique(["'self'", ...web, ...localWeb])}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: 'qinghe:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => {
+      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
     },
   };
 }
@@ -58,7 +117,7 @@ function precompress(): Plugin {
 // test handle (window.__app) and the component gallery. Production builds
 // leave both out entirely.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), deferStylesheets(), precompress()],
+  plugins: [react(), securityPolicy(mode), deferStylesheets(), precompress()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),

@@ -18,8 +18,6 @@ export class AppDriver {
   constructor(private readonly page: Page) {}
 
   async open(): Promise<void> {
-    const errors: string[] = [];
-    this.page.on('pageerror', (error) => errors.push(error.message));
     await this.page.goto('/');
     await this.page.waitForFunction(() => window.__app !== undefined);
   }
@@ -69,6 +67,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
+  // Every test fails on an uncaught error of the page or a request the page's
+  // security policy refused, whatever it checks itself.
+  page: async ({ page }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`uncaught: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) problems.push(`refused: ${message.text()}`);
+    });
+    await use(page);
+    if (testInfo.status === testInfo.expectedStatus) expect(problems, 'errors on the page').toEqual([]);
+  },
   standin: async ({ serverUrl }, use) => {
     const client = new StandinClient(serverUrl);
     await client.reset();

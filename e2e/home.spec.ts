@@ -90,9 +90,12 @@ test.describe('home tabs', () => {
     await expectLoads(standin, 8);
     await app.back();
     await app.expectTopRoute('/index');
-    // Give a refresh the closing might have started time to reach the stand-in.
-    await page.waitForTimeout(1000);
-    expect(await baseDataLoads(standin)).toEqual({ departments: 8, warehouses: 8 });
+    // A refresh the closing had started would reach the stand-in before the one of this return.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expectLoads(standin, 9);
+    const log = (await standin.log()).filter((entry) => entry.method === 'GET' && entry.path.endsWith(WAREHOUSES));
+    expect(log).toHaveLength(9);
   });
 
   test('the back key returns to "首页", then hints, and a second press within 2 s asks the host to go to the background', async ({

@@ -35,7 +35,7 @@ test.describe('requests against the server', () => {
     expect(await request(page, 'GET', PROBE)).toEqual({ status: 401, message: kicked.msg });
     const [last] = (await standin.log({ method: 'GET', path: `/api${PROBE}` })).slice(-1);
     expect(last?.headers.authorization ?? '').not.toMatch(/^Bearer \S/);
-    await page.waitForTimeout(100);
+    // The answer's handling is over once the request has ended: nothing more comes after it.
     expect(await app.routeNames()).toEqual(['/login']);
   });
 

@@ -158,8 +158,9 @@ test.describe('the signed-in session', () => {
     const [again] = await standin.log({ path: SIGN_IN });
     expect(again!.body).toEqual({ loginMode: 'APP_NORMAL', ...demoAccount });
 
+    // The home tabs answer the back key with their exit hint: the back has been handled.
     await app.back();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('再按一次退出应用程序')).toBeVisible();
     expect(await app.routeNames()).toEqual(['/index']);
     await expect(page.locator('.splash')).toHaveCount(0);
   });
