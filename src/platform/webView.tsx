@@ -8,6 +8,15 @@ export interface WebViewController {
   goBack(): void;
   /** The address shown now; unknown for a page of another origin. */
   currentUrl(): string | undefined;
+  /** Loads the shown document again. */
+  reload(): void;
+  /** Drops what the web view keeps of its pages; an embedded frame has no cache of its own to drop. */
+  clearCache(): Promise<void>;
+  /**
+   * Hands a message to the shown document, only while it is of `origin`
+   * (a document that has navigated elsewhere receives nothing).
+   */
+  postMessage(message: unknown, origin: string): void;
 }
 
 /** The Navigation API (Chromium): the frame's own history, apart from the app's. */
@@ -50,6 +59,21 @@ function controllerFor(frame: { current: HTMLIFrameElement | null }): WebViewCon
         return undefined;
       }
     },
+    reload: () => {
+      const element = frame.current;
+      if (!element) return;
+      try {
+        element.contentWindow?.location.reload();
+      } catch {
+        // Another origin's document cannot be told to reload: load the frame's address anew.
+        const address = element.src;
+        element.src = address;
+      }
+    },
+    clearCache: async () => undefined,
+    postMessage: (message, origin) => {
+      frame.current?.contentWindow?.postMessage(message, origin);
+    },
   };
 }
 
@@ -61,6 +85,13 @@ export interface WebViewProps {
   onCreated?: (controller: WebViewController) => void;
   /** The shown document's title, when it has one and whenever it changes; a page of another origin keeps its title to itself. */
   onTitleChanged?: (title: string) => void;
+  /** 0 to 100 as the document loads. */
+  onProgressChanged?: (percent: number) => void;
+  /** Messages of the shown document, taken only from this origin. */
+  messageOrigin?: string;
+  onMessage?: (message: unknown) => void;
+  /** Lets the page use the camera and the microphone (only pages the app trusts). */
+  allowDevices?: boolean;
 }
 
 /**
@@ -96,20 +127,51 @@ function watchTitle(frame: HTMLIFrameElement, report: (title: string) => void): 
  * own origin has its history reachable for the back key, one of another
  * origin is closed at once instead. Pages may not navigate the app itself.
  */
-export function WebView({ url, title, onCreated, onTitleChanged }: WebViewProps) {
+export function WebView({
+  url,
+  title,
+  onCreated,
+  onTitleChanged,
+  onProgressChanged,
+  messageOrigin,
+  onMessage,
+  allowDevices = false,
+}: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
   const created = useRef(onCreated);
   const titleChanged = useRef(onTitleChanged);
+  const progressChanged = useRef(onProgressChanged);
+  const message = useRef(onMessage);
   useEffect(() => {
     titleChanged.current = onTitleChanged;
+    progressChanged.current = onProgressChanged;
+    message.current = onMessage;
   });
   const stopWatchingTitle = useRef<() => void>(() => undefined);
   useEffect(() => {
     created.current?.(controllerFor(frame));
+    // A frame reports only its start and its end.
+    progressChanged.current?.(50);
     return () => stopWatchingTitle.current();
   }, []);
+  useEffect(() => {
+    if (messageOrigin === undefined) return undefined;
+    // Only this frame's own document, and only while it is of the trusted origin.
+    const listen = (event: MessageEvent) => {
+      const view = frame.current?.contentWindow;
+      if (!view || event.source !== view) return;
+      if (event.origin !== messageOrigin) {
+        console.debug(`Message of ${event.origin} ignored`);
+        return;
+      }
+      message.current?.(event.data);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, [messageOrigin]);
   const onLoad = () => {
+    progressChanged.current?.(100);
     stopWatchingTitle.current();
     const element = frame.current;
     stopWatchingTitle.current = element
@@ -124,6 +186,7 @@ export function WebView({ url, title, onCreated, onTitleChanged }: WebViewProps)
       src={initialUrl}
       onLoad={onLoad}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals"
+      allow={allowDevices ? 'camera; microphone' : "camera 'none'; microphone 'none'"}
       style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}
     />
   );

@@ -12,6 +12,20 @@ beforeEach(() => {
   env.webBaseUrl = 'https://web.example.com';
 });
 
+/** A web view that shows `address` and takes what is posted to it. */
+function fakeController(address?: string): WebViewController & { posted: Array<[unknown, string]> } {
+  const posted: Array<[unknown, string]> = [];
+  return {
+    posted,
+    canGoBack: () => false,
+    goBack: () => undefined,
+    currentUrl: () => address,
+    reload: () => undefined,
+    clearCache: async () => undefined,
+    postMessage: (message, origin) => void posted.push([message, origin]),
+  };
+}
+
 describe('fullWebAddress', () => {
   it.each([
     ['/qv-dlm-wms-web/#/privacy/rtwb/userAggrement', 'https://web.example.com/qv-dlm-wms-web/#/privacy/rtwb/userAggrement'],
@@ -34,10 +48,10 @@ function openWebView(args: Record<string, unknown> | undefined) {
 }
 
 describe('WebViewPage', () => {
-  it('shows the title and loads the full address', () => {
+  it('shows the title and loads the full address once the user record is read', async () => {
     openWebView({ title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement', isModule: false });
     expect(screen.getByText('用户协议')).toBeInTheDocument();
-    expect(screen.getByTitle('用户协议')).toHaveAttribute(
+    expect(await screen.findByTitle('用户协议')).toHaveAttribute(
       'src',
       'https://web.example.com/qv-dlm-wms-web/#/privacy/rtwb/userAggrement',
     );
@@ -58,7 +72,7 @@ describe('WebViewPage', () => {
     void navigator.pushNamed('/webViewPage').then(() => (closed = true));
     const store = new PageStore(WebViewPage.definition, { url: 'https://x.example/a' }, { navigator, route: navigator.top });
     let steps = 1;
-    const controller: WebViewController = { canGoBack: () => steps > 0, goBack: () => void steps--, currentUrl: () => undefined };
+    const controller: WebViewController = { ...fakeController(), canGoBack: () => steps > 0, goBack: () => void steps-- };
     onWebViewCreated(store.context, controller);
 
     expect(handleWebBack(store.context)).toBe(false);

@@ -1,0 +1,115 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { h5Routes } from '../standin/routes/web';
+import { expect, test as base, type AppDriver } from './fixtures';
+import { signIn } from './support/session';
+
+/** A second origin serving the same H5 page: a site the app does not trust. */
+const test = base.extend<object, { foreignUrl: string }>({
+  foreignUrl: [
+    async ({}, use) => {
+      const server = Fastify();
+      h5Routes(server);
+      await server.listen({ host: '127.0.0.1', port: 0 });
+      await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+function toast(page: Page, text: string) {
+  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
+}
+
+/** The web base on the stand-in's own server under another host name: another origin than the app's. */
+const webBaseOf = (serverUrl: string) => serverUrl.replace('127.0.0.1', 'localhost');
+
+async function openH5(page: Page, app: AppDriver, address: string, title = 'H5'): Promise<FrameLocator> {
+  await app.push('/webViewPage', { title, url: address });
+  await app.expectTopRoute('/webViewPage');
+  return page.frameLocator('[data-route="/webViewPage"] iframe').last();
+}
+
+const handler = (frame: FrameLocator, name: string, nth = 0) => frame.locator(`button[data-handler="${name}"]`).nth(nth);
+const replies = (frame: FrameLocator) => frame.locator('#replies');
+const appBarTitle = (page: Page) => page.locator('[data-route="/webViewPage"] .common-app-bar__title').last();
+
+test.describe('the H5 bridge', () => {
+  test.beforeEach(async ({ page, app, serverUrl }) => {
+    await signIn(page, app);
+    await page.evaluate((url) => window.__app!.setWebBase(url), webBaseOf(serverUrl));
+  });
+
+  test('an own page reads token and userInfo, sets the title and gets the colour reply with its keys in order', async ({ page, app }) => {
+    const frame = await openH5(page, app, '/h5/index.html');
+    await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
+    const storage = (await frame.locator('#storage').textContent()) ?? '';
+    const token = /^token=(.*)$/m.exec(storage)?.[1];
+    expect(token).toMatch(/^Bearer [0-9a-f]{48}$/);
+    const userInfo = JSON.parse(/^userInfo=(.*)$/m.exec(storage)?.[1] ?? '{}');
+    expect(Object.keys(userInfo)).toEqual(['useName', 'token', 'useId', 'name', 'avatar', 'role']);
+    expect(userInfo).toMatchObject({ useName: 'demo', token, name: '陈思远' });
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+    await handler(frame, 'setNavigationBarTitle').click();
+    await expect(appBarTitle(page)).toHaveText('H5设置的标题');
+    await handler(frame, 'setNavigationBarColor').click();
+    await expect(replies(frame)).toHaveText(
+      '{"methodType":"setNavigationBarColor","data":null,"callHandlerKey":"color-ok","successKey":"color-ok","errorKey":"color-error"}',
+    );
+  });
+
+  test('navigation: no url toasts "路由错误", "/aboutPage" opens 关于; loading opens and closes without closing the page', async ({ page, app }) => {
+    const frame = await openH5(page, app, '/h5/index.html');
+    await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
+    await handler(frame, 'hideLoading').click();
+    await handler(frame, 'navigateTo', 0).click();
+    await expect(toast(page, '路由错误')).toBeVisible();
+    expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
+
+    await handler(frame, 'showLoading').click();
+    await expect.poll(() => app.routeNames()).toHaveLength(3);
+    // The loading dialog covers the page: the page's own button is reached by script, as a page would.
+    await frame.locator('button[data-handler="hideLoading"]').evaluate((button: HTMLElement) => button.click());
+    await expect.poll(() => app.routeNames()).toEqual(['/index', '/webViewPage']);
+
+    await handler(frame, 'navigateTo', 1).click();
+    await app.expectTopRoute('/aboutPage');
+    await expect(page.locator('[data-route="/aboutPage"] .common-app-bar__title')).toHaveText('关于');
+  });
+
+  test('downloadFile twice asks "该文件已存在，是否打开？"; previewImage at "current" 2 opens at 3/3', async ({ page, app }) => {
+    const frame = await openH5(page, app, '/h5/index.html');
+    await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
+    await handler(frame, 'downloadFile').click();
+    const done = page.getByRole('alertdialog');
+    await expect(done).toContainText('该文件下载成功，是否打开？');
+    await done.getByRole('button', { name: '取消' }).click();
+    await handler(frame, 'downloadFile').click();
+    const again = page.getByRole('alertdialog');
+    await expect(again).toContainText('该文件已存在，是否打开？');
+    await expect(again.getByRole('button')).toHaveText(['重新下载', '打开']);
+    await again.getByRole('button', { name: '重新下载' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('该文件下载成功，是否打开？');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+
+    await handler(frame, 'previewImage').click();
+    await app.expectTopRoute('ImagePreviewPage');
+    await expect(page.getByText('3/3')).toBeVisible();
+  });
+
+  test('a foreign page gets no token, and none of its calls has an effect', async ({ page, app, foreignUrl }) => {
+    const frame = await openH5(page, app, `${foreignUrl}/h5/index.html`, '外部页面');
+    await expect(frame.locator('#origin')).toHaveText(foreignUrl);
+    for (const name of ['setNavigationBarTitle', 'setNavigationBarColor', 'showLoading', 'navigateTo']) {
+      await handler(frame, name, name === 'navigateTo' ? 1 : 0).click();
+    }
+    await handler(frame, 'postFlutterMessageFromH5').click();
+    await expect(frame.locator('#storage')).toHaveText('');
+    await expect(replies(frame)).toHaveText('');
+    await expect(appBarTitle(page)).toHaveText('外部页面');
+    expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
+  });
+});

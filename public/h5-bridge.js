@@ -1,0 +1,82 @@
+/*
+ * The app's bridge for web pages shown inside it. A page includes this
+ * script and then
+ *   - awaits `window.appBridge.ready` before it reads "token" and "userInfo"
+ *     from its localStorage (the app puts them there for its own web pages),
+ *   - calls `window.appBridge.callHandler(name, request)` with a request
+ *     object to drive the app,
+ *   - defines `window.postH5MessageFromFlutter(jsonText)` to receive replies.
+ * It speaks to the app that embeds the page only (the parent window).
+ */
+(function () {
+  'use strict';
+  if (window.appBridge || window.parent === window) return;
+  var CHANNEL = 'h5-bridge';
+
+  // A page shown inside the app is a third party there: where the browser
+  // keeps its localStorage from it (private windows), a storage of the
+  // page's own lifetime takes its place, so the page still reads what the
+  // app hands it.
+  try {
+    window.localStorage.getItem('token');
+  } catch {
+    var items = new Map();
+    var memory = {
+      get length() {
+        return items.size;
+      },
+      key: function (index) {
+        var keys = Array.from(items.keys());
+        return index >= 0 && index < keys.length ? keys[index] : null;
+      },
+      getItem: function (key) {
+        return items.has(String(key)) ? items.get(String(key)) : null;
+      },
+      setItem: function (key, value) {
+        items.set(String(key), String(value));
+      },
+      removeItem: function (key) {
+        items.delete(String(key));
+      },
+      clear: function () {
+        items.clear();
+      },
+    };
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: function () { return memory; } });
+  }
+  var settle;
+  var ready = new Promise(function (resolve) {
+    settle = resolve;
+  });
+  function send(message) {
+    message.channel = CHANNEL;
+    // The app checks where a message comes from; the page does not know the app's origin.
+    window.parent.postMessage(message, '*');
+  }
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    var message = event.data;
+    if (!message || message.channel !== CHANNEL) return;
+    if (message.kind === 'storage') {
+      try {
+        window.localStorage.setItem('token', String(message.token));
+        window.localStorage.setItem('userInfo', String(message.userInfo));
+      } catch (error) {
+        console.warn('h5-bridge: the storage cannot be written', error);
+      }
+      settle();
+    } else if (message.kind === 'ready') {
+      settle();
+    } else if (message.kind === 'reply' && typeof window.postH5MessageFromFlutter === 'function') {
+      window.postH5MessageFromFlutter(String(message.json));
+    }
+  });
+  window.appBridge = {
+    ready: ready,
+    callHandler: function (name) {
+      send({ kind: 'call', name: String(name), args: Array.prototype.slice.call(arguments, 1) });
+      return Promise.resolve();
+    },
+  };
+  send({ kind: 'hello' });
+})();
