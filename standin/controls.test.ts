@@ -140,7 +140,8 @@ describe('request log and reset', () => {
 
   it('reset forgets scripts and log and brings the data back to the seed', async () => {
     const h = await withControls();
-    const page = () => h.call('POST', '/qv-dlm-base-service/material/page', { name: '', page: 1, pageSize: 1, categoryId: null });
+    // A hardware part: no sales order sells it, so it may be deleted.
+    const page = () => h.call('POST', '/qv-dlm-base-service/material/page', { name: '内六角螺丝', page: 1, pageSize: 1, categoryId: null });
     const seeded = (await page()).data;
     await h.call('DELETE', '/qv-dlm-base-service/material', { ids: [seeded.records[0].id] });
     expect((await page()).data.total).toBe(seeded.total - 1);

@@ -71,7 +71,15 @@ describe('material catalogue', () => {
   });
 
   it('deletes materials from the catalogue, while stock of them still names them', async () => {
-    const line = (await h.call('POST', '/qv-dlm-wms-service/stock/condition/page', { name: '', page: 1, pageSize: 1, materialId: null, warehouseId: null, area: null })).data.records[0];
+    const lines = (await h.call('POST', '/qv-dlm-wms-service/stock/condition/page', { name: '', page: 1, pageSize: 1000, materialId: null, warehouseId: null, area: null })).data.records;
+    let line: any;
+    for (const candidate of lines) {
+      const orders = await h.call('POST', '/qv-dlm-produce-service/order/page', { page: 1, pageSize: 1, materialId: candidate.material.id });
+      if (orders.data.total === 0) {
+        line = candidate;
+        break;
+      }
+    }
     const id = line.material.id;
     expect((await h.call('DELETE', `${BASE}/material`, { ids: [id] })).errCode).toBe(0);
     expect((await h.call('GET', `${BASE}/material/${id}`)).msg).toBe('物料不存在');
@@ -80,6 +88,13 @@ describe('material catalogue', () => {
     expect((await h.call('GET', `/qv-dlm-wms-service/stock/${line.id}`)).data.material.name).toBe(line.material.name);
     expect((await h.call('DELETE', `${BASE}/material`, { ids: [id] })).msg).toBe('物料不存在');
     expect((await h.call('DELETE', `${BASE}/material`, { ids: [] })).errCode).not.toBe(0);
+  });
+
+  it('refuses to delete a material that a sales order sells, naming it', async () => {
+    const product = (await firstPage({ name: 'PET矿泉水瓶坯 28口 12.5g' })).records[0];
+    const answer = await h.call('DELETE', `${BASE}/material`, { ids: [product.id] });
+    expect(answer).toMatchObject({ errCode: 500, msg: `物料${product.name}已被订单使用，不能删除` });
+    expect((await h.call('GET', `${BASE}/material/${product.id}`)).data.id).toBe(product.id);
   });
 });
 

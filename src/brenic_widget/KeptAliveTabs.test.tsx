@@ -32,14 +32,27 @@ function giveTrackWidth() {
   Object.defineProperty(track(), 'clientWidth', { configurable: true, value: WIDTH });
 }
 
-/** Moves the track as a finger (or a tap's glide) would. */
+/** Moves the track as a finger on it does. */
 function swipeTo(position: number) {
   const element = track();
   giveTrackWidth();
+  fireEvent.touchStart(element);
+  scrollTo(position);
+}
+
+/** Moves the track without a finger on it: a tap's glide, a fling going on after the finger lifted. */
+function scrollTo(position: number) {
+  const element = track();
   act(() => {
     element.scrollLeft = position * WIDTH;
     fireEvent.scroll(element);
   });
+}
+
+/** The finger lifts and the track comes to rest. */
+function rest() {
+  fireEvent.touchEnd(track());
+  act(() => void fireEvent(track(), new Event('scrollend')));
 }
 
 describe('KeptAliveTabs', () => {
@@ -129,6 +142,8 @@ describe('KeptAliveTabs', () => {
     swipeTo(0.7);
     expect(tab('五金')).toHaveAttribute('aria-selected', 'true');
     expect(onChange.mock.calls).toEqual([[1]]);
+    // The finger's scroll goes on where it is; the strip does not pull the track to the tab.
+    expect(track().scrollLeft).toBeCloseTo(0.7 * WIDTH);
 
     swipeTo(1);
     expect(onChange.mock.calls).toEqual([[1]]);
@@ -143,15 +158,33 @@ describe('KeptAliveTabs', () => {
     fireEvent.click(tab('三'));
     expect(onChange.mock.calls).toEqual([[2]]);
 
-    swipeTo(1);
+    scrollTo(1);
     expect(tab('三')).toHaveAttribute('aria-selected', 'true');
-    swipeTo(2);
+    scrollTo(2);
+    rest();
     expect(mounts).toEqual(['一', '三']);
 
-    // Once there, the finger drives again.
+    // The finger drives again.
     swipeTo(1.2);
     expect(tab('二')).toHaveAttribute('aria-selected', 'true');
     expect(mounts).toEqual(['一', '三', '二']);
+  });
+
+  it('a tap during a fling wins: where the fling comes to rest, the track is put on the tapped tab', () => {
+    const mounts: string[] = [];
+    render(<KeptAliveTabs tabs={makeTabs(['一', '二', '三', '四'], mounts)} />);
+    swipeTo(0.6);
+    fireEvent.touchEnd(track());
+    expect(tab('二')).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(tab('四'));
+    // The fling goes on (and snaps) on its own.
+    scrollTo(1.8);
+    scrollTo(2);
+    expect(tab('四')).toHaveAttribute('aria-selected', 'true');
+    rest();
+    expect(track().scrollLeft).toBe(3 * WIDTH);
+    expect(tab('四')).toHaveAttribute('aria-selected', 'true');
+    expect(mounts).toEqual(['一', '二', '四']);
   });
 
   it('can be driven from outside, and keeps its bodies when the owner draws it again', () => {

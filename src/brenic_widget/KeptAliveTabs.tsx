@@ -27,6 +27,9 @@ export interface KeptAliveTabsProps {
   className?: string;
 }
 
+/** Quiet time after the last scroll step that counts as the track at rest, where no end event comes. */
+const REST_MS = 150;
+
 const clampIndex = (index: number, count: number) => Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 
 interface PanelProps {
@@ -59,8 +62,15 @@ export function KeptAliveTabs({ tabs, defaultIndex = 0, activeIndex, onChange, c
   const current = clampIndex(activeIndex ?? ownIndex, tabs.length);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
   const track = useRef<HTMLDivElement>(null);
-  // While a tap's scroll glides to its tab, the tabs it passes are not chosen.
-  const gliding = useRef<number | null>(null);
+  // Only a finger (or a wheel) chooses tabs by scrolling. The track's other moves, a
+  // tap's glide or a fling overtaken by a tap, leave the choice as it is.
+  const fingerDriven = useRef(false);
+  const touching = useRef(false);
+  // The tab a finger's scroll chose: the track is already on its way there.
+  const swiped = useRef<number | null>(null);
+  const tapped = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(rest.current), []);
   const latest = useRef({ tabs, current, onChange, controlled: activeIndex !== undefined });
   useLayoutEffect(() => {
     latest.current = { tabs, current, onChange, controlled: activeIndex !== undefined };
@@ -79,54 +89,76 @@ export function KeptAliveTabs({ tabs, defaultIndex = 0, activeIndex, onChange, c
 
   useLayoutEffect(() => build([current]), [build, current, tabs]);
 
-  // Keeps the track on the chosen tab: after a tap, after the owner moved it, after a resize.
-  useLayoutEffect(() => {
+  const alignToCurrent = useCallback((behavior: ScrollBehavior) => {
     const element = track.current;
     if (!element) return;
-    const target = current * element.clientWidth;
-    if (Math.abs(element.scrollLeft - target) < 1) {
-      gliding.current = null;
+    const left = latest.current.current * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior });
+    else element.scrollLeft = left;
+  }, []);
+
+  // Keeps the track on the chosen tab: after a tap (gliding there), after the owner moved it, after a resize.
+  useLayoutEffect(() => {
+    if (swiped.current === current) {
+      swiped.current = null;
       return;
     }
-    const tapped = gliding.current === current;
-    if (typeof element.scrollTo === 'function') {
-      element.scrollTo({ left: target, behavior: tapped ? 'smooth' : 'auto' });
-    } else {
-      element.scrollLeft = target;
-    }
-  }, [current, tabs.length]);
+    fingerDriven.current = false;
+    alignToCurrent(tapped.current ? 'smooth' : 'auto');
+    tapped.current = false;
+  }, [alignToCurrent, current, tabs.length]);
 
   const hasTabs = tabs.length > 0;
   useEffect(() => {
     const element = track.current;
     if (!hasTabs || !element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      gliding.current = null;
-      element.scrollLeft = latest.current.current * element.clientWidth;
-    });
+    const observer = new ResizeObserver(() => alignToCurrent('auto'));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hasTabs]);
+  }, [alignToCurrent, hasTabs]);
+
+  // At rest (the end event, or a quiet moment where there is none) the track sits on the chosen tab.
+  const settled = () => {
+    clearTimeout(rest.current);
+    if (touching.current) return;
+    fingerDriven.current = false;
+    alignToCurrent('auto');
+  };
 
   const onScroll = () => {
+    clearTimeout(rest.current);
+    rest.current = setTimeout(settled, REST_MS);
     const element = track.current;
     const width = element?.clientWidth ?? 0;
-    if (!element || width <= 0) return;
+    if (!element || width <= 0 || !fingerDriven.current) return;
     const position = element.scrollLeft / width;
-    if (gliding.current !== null) {
-      if (Math.abs(position - gliding.current) < 0.01) gliding.current = null;
-      return;
-    }
     // The tab being swiped in comes into view: build it before it shows.
     build([Math.floor(position), Math.ceil(position)]);
-    choose(clampIndex(Math.round(position), latest.current.tabs.length));
+    const index = clampIndex(Math.round(position), latest.current.tabs.length);
+    if (index === latest.current.current) return;
+    swiped.current = index;
+    choose(index);
   };
 
   const onTabTap = (key: string) => {
     const index = tabs.findIndex((tab) => tab.key === key);
     if (index < 0) return;
-    gliding.current = index;
+    fingerDriven.current = false;
+    if (index === latest.current.current) {
+      alignToCurrent('smooth');
+      return;
+    }
+    tapped.current = true;
     choose(index);
+  };
+
+  const fingerDown = () => {
+    touching.current = true;
+    fingerDriven.current = true;
+  };
+  const fingerUp = () => {
+    touching.current = false;
   };
 
   if (!hasTabs) return null;
@@ -141,8 +173,12 @@ export function KeptAliveTabs({ tabs, defaultIndex = 0, activeIndex, onChange, c
         className="kept-tabs__track"
         ref={track}
         onScroll={onScroll}
-        onTouchStart={() => {
-          gliding.current = null;
+        onScrollEnd={settled}
+        onTouchStart={fingerDown}
+        onTouchEnd={fingerUp}
+        onTouchCancel={fingerUp}
+        onWheel={() => {
+          fingerDriven.current = true;
         }}
       >
         {tabs.map((tab, index) => (

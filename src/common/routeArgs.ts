@@ -14,3 +14,8 @@ export function integerArg(args: RouteArgs | undefined, key: string): number | n
   const value = args?.[key];
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
+
+/** A flag argument: only `true` counts; absent, null or another kind gives false. */
+export function flagArg(args: RouteArgs | undefined, key: string): boolean {
+  return args?.[key] === true;
+}

@@ -1,5 +1,5 @@
 import type { ApplyModel, PartnerModel } from '../core/model/apply';
-import type { MaterialLineModel } from '../core/model/material';
+import type { MaterialLineModel, MaterialModel } from '../core/model/material';
 import { copyMaterialLine } from '../core/model/materialLine';
 import { getRouteMap } from '../core/registry';
 import { showToast } from '../core/toast';
@@ -95,6 +95,16 @@ export function openPartnerListPage(
   return openWarehouseScreen<'/SPartnerListPage', PartnerModel[]>(context, '/SPartnerListPage', {
     selItems: [...selected],
     isSingleChoice,
+  });
+}
+
+/**
+ * The material editor, for a new material (none) or for the one given.
+ * Resolves with the saved material, or undefined when the form was left.
+ */
+export function openMaterialEditPage(context: UiContext, material?: MaterialModel | null): Promise<MaterialModel | undefined> {
+  return openWarehouseScreen<'/StoreMaterialAddPage', MaterialModel>(context, '/StoreMaterialAddPage', {
+    material: material ?? null,
   });
 }
 

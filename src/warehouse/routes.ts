@@ -1,4 +1,4 @@
-import type { MaterialLineModel } from '../core/model/material';
+import type { MaterialCategoryModel, MaterialLineModel, MaterialModel } from '../core/model/material';
 import type { RouteTable } from '../core/registry';
 import { lazyPage } from '../platform/page/lazyPage';
 
@@ -24,12 +24,12 @@ declare module '../platform/navigator/navigator' {
     '/SMaterialDetailPage': Args;
     '/StoreRecordPage': { title?: string; category?: number; keywords?: string | null };
     '/StoreRecordDetailPage': { materialInfo?: MaterialLineModel };
-    '/StoreMaterialTabPage': Args;
-    '/StoreMaterialPage': Args;
-    '/StoreMaterialAddPage': Args;
-    '/StoreMaterialDetailPage': Args;
-    '/StoreMaterialOrderPage': Args;
-    '/StoreMaterialMoldPage': Args;
+    '/StoreMaterialTabPage': { title?: string; isManager?: boolean };
+    '/StoreMaterialPage': { category?: MaterialCategoryModel; isManager?: boolean };
+    '/StoreMaterialAddPage': { material?: MaterialModel | null };
+    '/StoreMaterialDetailPage': { material?: MaterialModel | null; isManager?: boolean };
+    '/StoreMaterialOrderPage': { materialItem?: MaterialLineModel };
+    '/StoreMaterialMoldPage': { materialItem?: MaterialLineModel };
     '/InventoryIndexPage': { title?: string; category?: number; type?: number };
     '/InventoryDetailPage': { materialItem?: MaterialLineModel };
     '/InventoryEditPage': { materialDetail?: MaterialLineModel };
@@ -78,12 +78,24 @@ export const warehouseRoutes: RouteTable = [
     '/StoreRecordDetailPage',
     lazyPage(() => import('./store/StoreRecordDetailPage/page').then((m) => m.StoreRecordDetailPage)),
   ],
-  ['/StoreMaterialTabPage', undefined],
-  ['/StoreMaterialPage', undefined],
+  [
+    '/StoreMaterialTabPage',
+    lazyPage(() => import('./store/StoreMaterialTabPage/page').then((m) => m.StoreMaterialTabPage)),
+  ],
+  ['/StoreMaterialPage', lazyPage(() => import('./store/StoreMaterialPage/page').then((m) => m.StoreMaterialPage))],
   ['/StoreMaterialAddPage', undefined],
-  ['/StoreMaterialDetailPage', undefined],
-  ['/StoreMaterialOrderPage', undefined],
-  ['/StoreMaterialMoldPage', undefined],
+  [
+    '/StoreMaterialDetailPage',
+    lazyPage(() => import('./store/StoreMaterialDetailPage/page').then((m) => m.StoreMaterialDetailPage)),
+  ],
+  [
+    '/StoreMaterialOrderPage',
+    lazyPage(() => import('./store/StoreMaterialOrderPage/page').then((m) => m.StoreMaterialOrderPage)),
+  ],
+  [
+    '/StoreMaterialMoldPage',
+    lazyPage(() => import('./store/StoreMaterialMoldPage/page').then((m) => m.StoreMaterialMoldPage)),
+  ],
   ['/InventoryIndexPage', lazyPage(() => import('./inventory/InventoryIndexPage/page').then((m) => m.InventoryIndexPage))],
   ['/InventoryDetailPage', lazyPage(() => import('./inventory/InventoryDetailPage/page').then((m) => m.InventoryDetailPage))],
   ['/InventoryEditPage', lazyPage(() => import('./inventory/InventoryEditPage/page').then((m) => m.InventoryEditPage))],

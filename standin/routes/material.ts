@@ -109,12 +109,15 @@ export const materialRoutes: RouteFamily = (app, ctx) => {
     return ok(materialJson(material, originOf(request)));
   });
 
-  // Deleted materials leave the catalogue; stock and orders of them still name them.
+  // Deleted materials leave the catalogue; stock of them still names them. A material
+  // that a sales order sells stays, as the order must keep what it sells.
   app.delete(PATH, async (request) => {
     const ids = fieldsOf(request.body).ids;
     if (!Array.isArray(ids) || ids.length === 0) return fail('请选择要删除的物料');
     const materials = ids.map((id) => liveMaterial(ctx, typeof id === 'string' ? id : String(id)));
     if (materials.some((m) => m === undefined)) return fail('物料不存在');
+    const sold = materials.find((m) => m && ctx.db.data.orders.some((o) => o.lines.some((l) => l.materialId === m.id)));
+    if (sold) return fail(`物料${sold.name}已被订单使用，不能删除`);
     for (const material of materials) if (material) material.deleted = true;
     return ok(null);
   });

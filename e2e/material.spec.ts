@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './support/session';
+import type { StandinClient } from './support/standin';
+import { fingerTap, swipeLeft } from './support/touch';
+
+const MATERIAL_PAGE = '/api/qv-dlm-base-service/material/page';
+const MATERIAL = '/api/qv-dlm-base-service/material';
+
+interface Category {
+  id: string;
+  name: string;
+}
+
+interface Material {
+  id: string;
+  name: string;
+  code: string;
+  attachments: unknown[];
+  category: Category;
+}
+
+/** The screen on top (covered screens stay mounted, hidden). */
+const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
+/** The tab body in view; the others stay mounted beside it. */
+const shownTab = (page: Page) => topScreen(page).getByRole('tabpanel');
+const cards = (page: Page) => shownTab(page).locator('.stock-cell');
+/** A text as read, without the break hints put between characters. */
+const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
+
+async function categoriesAskedFor(standin: StandinClient): Promise<string[]> {
+  return (await standin.log({ path: MATERIAL_PAGE })).map((entry) => (entry.body as { categoryId: string }).categoryId);
+}
+
+async function materialsOf(standin: StandinClient, body: Record<string, unknown>): Promise<Material[]> {
+  const token = await standin.login();
+  const page = await standin.api<{ records: Material[] }>('POST', '/qv-dlm-base-service/material/page', token, {
+    name: '',
+    page: 1,
+    pageSize: 1000,
+    categoryId: null,
+    ...body,
+  });
+  return page.records;
+}
+
+async function openCatalogue(page: Page, entry: '物料查询' | '物料管理') {
+  await page.locator('.menu-tile', { hasText: entry }).first().click();
+  await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText(entry);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** A tap on a tab glides the bodies there; a finger waits until they rest. */
+async function tabsAtRest(page: Page) {
+  await expect.poll(async () => (await shownTab(page).boundingBox())?.x).toBe(0);
+}
+
+async function search(page: Page, text: string) {
+  await shownTab(page).getByRole('textbox', { name: '请输入物料名称' }).fill(text);
+}
+
+test('browsing the catalogue: tabs load once, a search highlights, a material shows its drawings and orders', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(page, app);
+  await openCatalogue(page, '物料查询');
+  await app.expectTopRoute('/StoreMaterialTabPage');
+  const tabs = topScreen(page).getByRole('tab');
+  await expect(tabs).toHaveText(['成品', '原材料', '五金', '工艺材料', '包材']);
+  await expect(topScreen(page).getByRole('button', { name: '新增' })).toHaveCount(0);
+  const token = await standin.login();
+  const [products, , hardware] = await standin.api<Category[]>('GET', '/qv-dlm-base-service/material/category/list', token);
+  expect(await categoriesAskedFor(standin)).toEqual([products!.id]);
+
+  // Each tab asks for its category the first time it shows, by a tap or a swipe; a second visit asks nothing.
+  await topScreen(page).getByRole('tab', { name: '五金' }).click();
+  await expect(cards(page).first()).toContainText('五金');
+  await tabsAtRest(page);
+  await swipeLeft(page, shownTab(page).locator('.paged-list'));
+  await expect(topScreen(page).getByRole('tab', { name: '工艺材料' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).first()).toContainText('工艺材料');
+  await topScreen(page).getByRole('tab', { name: '成品' }).click();
+  await topScreen(page).getByRole('tab', { name: '五金' }).click();
+  await expect(cards(page).first()).toContainText('五金');
+  const asked = await categoriesAskedFor(standin);
+  expect(asked).toHaveLength(3);
+  expect(asked.slice(0, 2)).toEqual([products!.id, hardware!.id]);
+
+  // A search within the tab: the matching part of each name is drawn in red.
+  await search(page, '螺丝');
+  await expect.poll(async () => (await standin.log({ path: MATERIAL_PAGE })).at(-1)?.body).toMatchObject({
+    name: '螺丝',
+    page: 1,
+    categoryId: hardware!.id,
+  });
+  await expect(cards(page)).toHaveCount(2);
+  for (const card of await cards(page).all()) await expect(card.locator('.highlight-text__match')).toHaveText('螺丝');
+
+  // A product with two drawings: its information, the drawings in the preview, its orders.
+  const drawn = (await materialsOf(standin, { categoryId: products!.id })).find((m) => m.attachments.length === 2)!;
+  await topScreen(page).getByRole('tab', { name: '成品' }).click();
+  await search(page, drawn.name);
+  await cards(page).filter({ hasText: drawn.code }).first().click();
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+  const detail = topScreen(page);
+  await expect(detail.locator('.common-app-bar__title')).toHaveText('物料详情');
+  await expect(detail.getByRole('tab')).toHaveText(['产品信息', '订单', '模具']);
+  await expect(detail.getByRole('button', { name: '菜单' })).toHaveCount(0);
+  expect(await textOf(detail.locator('.material-info'))).toContain(`产品编码${drawn.code}`);
+  const pictures = detail.getByRole('button', { name: '查看图片' });
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.nth(1).locator('img')).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: 'test-results/material-detail.png' });
+  await pictures.nth(1).tap();
+  await app.expectTopRoute('ImagePreviewPage');
+  await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+  await fingerTap(page, 180, 320);
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+
+  await detail.getByRole('tab', { name: '订单' }).click();
+  const tile = shownTab(page).locator('.expansion-tile').first();
+  await expect(tile).toBeVisible();
+  const orders = (await standin.log({ path: '/api/qv-dlm-produce-service/order/page' })).map((entry) => entry.body);
+  expect(orders).toEqual([{ page: 1, pageSize: 100, materialId: drawn.id }]);
+  await tile.getByRole('button').first().click();
+  await expect(tile.getByText('订单编号:')).toBeVisible();
+});
+
+test('a manager deletes a material and the list refreshes without it; a refused delete keeps the screen', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(page, app);
+  await openCatalogue(page, '物料管理');
+  await expect(topScreen(page).getByRole('button', { name: '新增' })).toBeVisible();
+
+  // A material that a sales order sells: the server refuses and says why.
+  const [sold] = await materialsOf(standin, { name: 'PET矿泉水瓶坯 28口 12.5g' });
+  await search(page, sold!.name);
+  await cards(page).filter({ hasText: sold!.code }).first().click();
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+  await deleteShownMaterial(page);
+  await expect(page.getByText(`物料${sold!.name}已被订单使用，不能删除`)).toBeVisible();
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  await app.expectTopRoute('/StoreMaterialTabPage');
+
+  // A hardware part no order sells goes, and the open list asks page 1 again without it.
+  await topScreen(page).getByRole('tab', { name: '五金' }).click();
+  await search(page, '弹簧垫圈');
+  await expect(cards(page)).toHaveCount(1);
+  const pagesBefore = (await standin.log({ path: MATERIAL_PAGE })).length;
+  await cards(page).first().click();
+  await deleteShownMaterial(page);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await app.expectTopRoute('/StoreMaterialTabPage');
+  const deletes = await standin.log({ method: 'DELETE', path: MATERIAL });
+  expect(deletes.map((entry) => (entry.body as { ids: unknown[] }).ids.length)).toEqual([1, 1]);
+  await expect.poll(async () => (await standin.log({ path: MATERIAL_PAGE })).length).toBeGreaterThan(pagesBefore);
+  await expect(cards(page)).toHaveCount(0);
+  await expect(shownTab(page).getByRole('img', { name: '暂无数据' })).toBeVisible();
+});
+
+async function deleteShownMaterial(page: Page) {
+  await topScreen(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('是否确定删除操作？');
+  await dialog.getByRole('button', { name: '删除' }).click();
+}

@@ -1,0 +1,30 @@
+import { hideKeyboard } from '../common/helpers';
+import { AddIcon } from './Icons';
+import './FloatingAddButton.css';
+
+export interface FloatingAddButtonProps {
+  onPressed: () => void;
+  /** Spoken name; default "新增". */
+  label?: string;
+}
+
+/**
+ * The round add button of a list screen, floating at the bottom right above
+ * the content. Its screen's body must be positioned (it is placed against
+ * the nearest positioned box).
+ */
+export function FloatingAddButton({ onPressed, label = '新增' }: FloatingAddButtonProps) {
+  return (
+    <button
+      type="button"
+      className="floating-add-button"
+      aria-label={label}
+      onClick={() => {
+        hideKeyboard();
+        onPressed();
+      }}
+    >
+      <AddIcon size={28} color="#fff" />
+    </button>
+  );
+}

@@ -1,0 +1,5 @@
+export enum StoreMaterialMoldAction {
+  action = 'StoreMaterialMoldAction.action',
+  onRefresh = 'StoreMaterialMoldAction.onRefresh',
+  onLoadMore = 'StoreMaterialMoldAction.onLoadMore',
+}

@@ -1,0 +1,69 @@
+import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
+import { ExpansionPanelTile } from '../../../brenic_widget/ExpansionPanelTile';
+import { buildLabelValueRow } from '../../../brenic_widget/FormRows';
+import { PagedList } from '../../../brenic_widget/PagedList';
+import { buildStatusTag } from '../../../brenic_widget/StatusTag';
+import { formatNumber } from '../../../common/format';
+import type { OrderModel } from '../../../core/model/order';
+import { isNotEmptyValue } from '../../../core/values';
+import type { Dispatch } from '../../../platform/page/store';
+import { orderStatusTag, orderTileKey, StoreMaterialAction, type OrderExpansion } from './actions';
+import type { StoreMaterialOrderState } from './page';
+import './materialOrder.css';
+
+export function buildOrderTileHeader(order: OrderModel) {
+  return (
+    <div className="material-order__header">
+      {buildLabelValueRow('客户名称:', order.customer?.name)}
+      {buildLabelValueRow('签约日期:', order.signDate)}
+      {buildLabelValueRow('状        态:', '', { valueView: buildStatusTag(undefined, undefined, orderStatusTag(order.status)) })}
+    </div>
+  );
+}
+
+/** The order's code and time, and the quantity and delivery date of its first line. */
+export function buildOrderTileBody(order: OrderModel) {
+  const line = order.materials[0];
+  return (
+    <div className="material-order__body-frame">
+      <div className="material-order__body">
+        {buildLabelValueRow('订单编号:', order.code)}
+        {isNotEmptyValue(order.createTime) && buildLabelValueRow('创建时间:', order.createTime)}
+        {buildLabelValueRow('数        量:', formatNumber(line?.number))}
+        {buildLabelValueRow('交货日期:', line?.deliveryDate)}
+      </div>
+    </div>
+  );
+}
+
+export function buildOrderTile(state: StoreMaterialOrderState, dispatch: Dispatch<StoreMaterialAction>, order: OrderModel, index: number) {
+  const key = orderTileKey(order, index);
+  if (!state.expanded.has(key)) state.expanded.set(key, false);
+  return (
+    <ExpansionPanelTile
+      title={buildOrderTileHeader(order)}
+      initiallyExpanded={state.expanded.get(key)}
+      onExpansionChanged={(expanded) =>
+        dispatch(StoreMaterialAction.onExpansionChanged, { key, expanded } satisfies OrderExpansion)
+      }
+    >
+      {buildOrderTileBody(order)}
+    </ExpansionPanelTile>
+  );
+}
+
+export function buildStoreMaterialOrderView(state: StoreMaterialOrderState, dispatch: Dispatch<StoreMaterialAction>) {
+  return (
+    <div className="store-screen">
+      <PagedList
+        list={state.list}
+        onRefresh={() => dispatch(StoreMaterialAction.onRefresh)}
+        onLoadMore={() => dispatch(StoreMaterialAction.onLoadMore)}
+        // A tile is made anew for each order it shows, taking its open state from the page.
+        rowKey={(order, index) => orderTileKey(order, index)}
+        renderRow={(order, index) => buildOrderTile(state, dispatch, order, index)}
+        empty={<EmptyView status={Status.NO_DATA} />}
+      />
+    </div>
+  );
+}

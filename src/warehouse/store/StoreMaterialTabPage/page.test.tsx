@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NOT_OPEN_TEXT } from '../../../common/warehouseNavigation';
+import { HttpMethod } from '../../../core/http/requestHelper';
+import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
+import { warehouseRoutes } from '../../routes';
+import { createPageHarness } from '../../../platform/page/testing';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PAGE_PATH } from '../materialCatalogue';
+import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
+import { StoreMaterialTabPage } from './page';
+
+vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
+  const { createFakeRequestHelper } = await import('../requests.testing');
+  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
+});
+
+const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('../../../core/toast', () => ({
+  showToast: async (message?: string) => {
+    if (message) toasts.shown.push(message);
+  },
+}));
+
+const categories = [
+  { id: 'C1', name: '成品', type: 2 },
+  { id: 'C2', name: '原材料', type: 1 },
+  { id: 'C3', name: '五金', type: 1 },
+];
+
+beforeEach(() => {
+  sentRequests.length = 0;
+  toasts.shown = [];
+  mergeRouteMap(warehouseRoutes);
+});
+
+afterEach(() => resetRegistryForTests());
+
+describe('the material catalogue', () => {
+  it('loads the categories once, without a dialog, and keeps them in the server’s order', async () => {
+    const page = createPageHarness(StoreMaterialTabPage, { title: '物料管理', isManager: true });
+    await page.init();
+    expect(sentRequests.map((r) => [HttpMethod[r.method], r.path, r.data, r.withContext])).toEqual([
+      ['GET', MATERIAL_CATEGORY_LIST_PATH, undefined, false],
+    ]);
+    await sentRequests[0]!.succeed(categories);
+    expect(page.state.categories.map((c) => c.name)).toEqual(['成品', '原材料', '五金']);
+    expect(page.state).toMatchObject({ title: '物料管理', isManager: true });
+  });
+
+  it.each([
+    ['an answer that is not a list', { records: categories }],
+    ['no answer', null],
+  ])('%s leaves the tabs out', async (_case, data) => {
+    const page = createPageHarness(StoreMaterialTabPage, {});
+    await page.init();
+    await sentRequests[0]!.succeed(data);
+    expect(page.state.categories).toEqual([]);
+    expect(page.state.isManager).toBe(false);
+  });
+
+  it('builds each category’s list when its tab is first shown, and asks nothing on a second visit', async () => {
+    renderWithApp(StoreMaterialTabPage.buildPage({ title: '物料查询' }));
+    await act(async () => {});
+    expect(screen.queryByRole('tab')).toBeNull();
+    await act(async () => lastSentTo(MATERIAL_CATEGORY_LIST_PATH).succeed(categories));
+    await act(async () => {});
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['成品', '原材料', '五金']);
+    const askedFor = () => sentTo(MATERIAL_PAGE_PATH).map((r) => (r.data as { categoryId: string }).categoryId);
+    // The list screens load on first use.
+    await waitFor(() => expect(askedFor()).toEqual(['C1']));
+
+    fireEvent.click(screen.getByRole('tab', { name: '五金' }));
+    await waitFor(() => expect(askedFor()).toEqual(['C1', 'C3']));
+    fireEvent.click(screen.getByRole('tab', { name: '成品' }));
+    fireEvent.click(screen.getByRole('tab', { name: '五金' }));
+    await act(async () => {});
+    expect(askedFor()).toEqual(['C1', 'C3']);
+    expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
+  });
+
+  it('gives a manager the add button, which says the editor is not open yet while it is not built', async () => {
+    const app = renderWithApp(StoreMaterialTabPage.buildPage({ isManager: true }));
+    await act(async () => lastSentTo(MATERIAL_CATEGORY_LIST_PATH).fail(500, '服务器发生错误'));
+    expect(toasts.shown).toEqual(['服务器发生错误']);
+    fireEvent.click(screen.getByRole('button', { name: '新增' }));
+    await act(async () => {});
+    expect(toasts.shown).toEqual(['服务器发生错误', NOT_OPEN_TEXT]);
+    expect(app.routeNames()).toEqual(['/']);
+  });
+});
