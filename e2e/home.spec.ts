@@ -54,7 +54,8 @@ test.describe('home tabs', () => {
   });
 
   test('answers an entry whose screen is not there yet with a notice', async ({ page, app }) => {
-    const entry = page.getByRole('region', { name: '基础数据' }).getByRole('button', { name: '物料管理' });
+    // Stock-taking has no screen yet.
+    const entry = page.getByRole('region', { name: '仓储管理' }).getByRole('button', { name: '成品盘库' });
     await entry.click();
     await expect(page.getByText('该功能暂未开放')).toBeVisible();
     expect(await app.routeNames()).toEqual(['/index']);

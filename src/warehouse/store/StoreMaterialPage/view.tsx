@@ -7,7 +7,7 @@ import type { MaterialModel } from '../../../core/model/material';
 import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
 import { StoreMaterialAction } from '../materialCatalogue';
-import { RowPair, StockCard } from '../stockCard';
+import { RowPair, StockCard } from '../../../brenic_widget/StockCell';
 import type { StoreMaterialState } from './page';
 import './material.css';
 

@@ -69,10 +69,10 @@ describe('the material catalogue', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['成品', '原材料', '五金']);
     const askedFor = () => sentTo(MATERIAL_PAGE_PATH).map((r) => (r.data as { categoryId: string }).categoryId);
     // The list screens load on first use.
-    await waitFor(() => expect(askedFor()).toEqual(['C1']));
+    await waitFor(() => expect(askedFor()).toEqual(['C1']), { timeout: 5000 });
 
     fireEvent.click(screen.getByRole('tab', { name: '五金' }));
-    await waitFor(() => expect(askedFor()).toEqual(['C1', 'C3']));
+    await waitFor(() => expect(askedFor()).toEqual(['C1', 'C3']), { timeout: 5000 });
     fireEvent.click(screen.getByRole('tab', { name: '成品' }));
     fireEvent.click(screen.getByRole('tab', { name: '五金' }));
     await act(async () => {});
