@@ -1,5 +1,5 @@
 import { hideKeyboard } from '../common/helpers';
-import { AddIcon } from './Icons';
+import { PlusIcon } from './Icons';
 import './FloatingAddButton.css';
 
 export interface FloatingAddButtonProps {
@@ -24,7 +24,7 @@ export function FloatingAddButton({ onPressed, label = '新增' }: FloatingAddBu
         onPressed();
       }}
     >
-      <AddIcon size={28} color="#fff" />
+      <PlusIcon size={28} color="#fff" />
     </button>
   );
 }

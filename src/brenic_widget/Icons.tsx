@@ -127,12 +127,3 @@ export function CheckMarkIcon({ checked, ...props }: IconProps & { checked: bool
     </Icon>
   );
 }
-
-/** A plus: adds a record. */
-export function AddIcon(props: IconProps) {
-  return (
-    <Icon {...props}>
-      <path d="M12 5v14M5 12h14" {...stroke} />
-    </Icon>
-  );
-}

@@ -1,5 +1,5 @@
 import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { PlusIcon } from '../../../brenic_widget/Icons';
+import { FloatingAddButton } from '../../../brenic_widget/FloatingAddButton';
 import { KeptAliveTabs, type KeptAliveTab } from '../../../brenic_widget/KeptAliveTabs';
 import { PageContext } from '../../../common/pageContext';
 import { buildPageByName } from '../../../core/registry';
@@ -39,9 +39,7 @@ export function buildSInOrOutApplyView(state: SInOrOutApplyState, dispatch: Disp
       <CommonAppBar title={state.title} />
       <ApplyStatusTabs state={state} />
       {!PageContext.pageAudit && (
-        <button type="button" className="apply-home__add" aria-label="新增申请" onClick={() => dispatch(SInOrOutApplyAction.onAdd)}>
-          <PlusIcon size={28} />
-        </button>
+        <FloatingAddButton label="新增申请" onPressed={() => dispatch(SInOrOutApplyAction.onAdd)} />
       )}
     </div>
   );
