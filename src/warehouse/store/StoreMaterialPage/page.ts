@@ -1,4 +1,4 @@
-import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
 import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { flagArg } from '../../../common/routeArgs';
@@ -89,13 +89,8 @@ function onOpenDetail(ctx: StoreMaterialContext, material: unknown): void {
 }
 
 /** A material saved or deleted elsewhere: every open list (one per tab shown) reloads page 1. */
-export function onMaterialListEvent(ctx: StoreMaterialContext, event: RefreshEvent): void {
-  if (event.name !== REFRESH_STOREHOUSE_LIST || !ctx.mounted) return;
-  ctx.dispatch(StoreMaterialAction.onRefresh);
-}
-
 function onInit(ctx: StoreMaterialContext): void {
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => onMaterialListEvent(ctx, event));
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => ctx.dispatch(StoreMaterialAction.onRefresh));
 }
 
 function onDispose(ctx: StoreMaterialContext): void {

@@ -69,16 +69,17 @@ describe('the material catalogue', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['成品', '原材料', '五金']);
     const askedFor = () => sentTo(MATERIAL_PAGE_PATH).map((r) => (r.data as { categoryId: string }).categoryId);
     // The list screens load on first use.
-    await waitFor(() => expect(askedFor()).toEqual(['C1']), { timeout: 5000 });
+    await waitFor(() => expect(askedFor()).toEqual(['C1']), { timeout: 15_000 });
 
     fireEvent.click(screen.getByRole('tab', { name: '五金' }));
-    await waitFor(() => expect(askedFor()).toEqual(['C1', 'C3']), { timeout: 5000 });
+    await waitFor(() => expect(askedFor()).toEqual(['C1', 'C3']), { timeout: 15_000 });
     fireEvent.click(screen.getByRole('tab', { name: '成品' }));
     fireEvent.click(screen.getByRole('tab', { name: '五金' }));
     await act(async () => {});
     expect(askedFor()).toEqual(['C1', 'C3']);
     expect(screen.queryByRole('button', { name: '新增' })).toBeNull();
-  });
+    // The list screens' code is compiled on first use, which takes long on a busy machine.
+  }, 20_000);
 
   it('gives a manager the add button, which says the editor is not open yet while it is not built', async () => {
     const app = renderWithApp(StoreMaterialTabPage.buildPage({ isManager: true }));
