@@ -11,7 +11,8 @@ export interface FloatingAddButtonProps {
 /**
  * The round add button of a list screen, floating at the bottom right above
  * the content. Its screen's body must be positioned (it is placed against
- * the nearest positioned box).
+ * the nearest positioned box) and isolated, so the button never rises above
+ * sheets opened over the screen.
  */
 export function FloatingAddButton({ onPressed, label = '新增' }: FloatingAddButtonProps) {
   return (
