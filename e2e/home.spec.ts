@@ -53,12 +53,11 @@ test.describe('home tabs', () => {
     await expect(page.locator('.banner-swiper .adm-swiper-item')).toHaveCount(2);
   });
 
-  test('answers an entry whose screen is not there yet with a notice', async ({ page, app }) => {
-    // Stock-taking has no screen yet.
-    const entry = page.getByRole('region', { name: '仓储管理' }).getByRole('button', { name: '成品盘库' });
-    await entry.click();
-    await expect(page.getByText('该功能暂未开放')).toBeVisible();
-    expect(await app.routeNames()).toEqual(['/index']);
+  // Every granted entry has its screen now; an entry without one ("该功能暂未开放") is covered by the menu's unit tests.
+  test('opens an entry’s screen titled with the entry’s name', async ({ page, app }) => {
+    await page.getByRole('region', { name: '基础数据' }).getByRole('button', { name: '物料管理' }).click();
+    await app.expectTopRoute('/StoreMaterialTabPage');
+    await expect(page.locator('.common-app-bar__title')).toHaveText('物料管理');
   });
 
   test('loads the base data once per tab tap and per return to the foreground, never when a covering screen closes', async ({
