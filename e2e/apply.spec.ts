@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn } from './support/session';
+import { type AppDriver, expect, test } from './fixtures';
+import { openFromMenu as openMenuEntry, signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
 const ITEM_PAGE = '/api/qv-dlm-wms-service/apply/item/page';
@@ -19,12 +19,8 @@ function thisMonth(): { startDate: string; endDate: string } {
 }
 
 /** Signs in and opens a menu entry once the warehouses are cached (the home chooses its warehouse when it opens). */
-async function openFromMenu(page: Page, app: Parameters<typeof signIn>[1], entry: string) {
-  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-  await signIn(page, app);
-  await warehousesLoaded;
-  await page.locator('.menu-tile', { hasText: new RegExp(`^${entry}$`) }).click();
-  await app!.expectTopRoute('/SInOrOutApplyPage');
+async function openFromMenu(page: Page, app: AppDriver, entry: string) {
+  await openMenuEntry(page, app, entry, '/SInOrOutApplyPage');
 }
 
 test('finished-goods stock-in: five tabs, a kept tab, search by product, the date filter, and "+"', async ({ page, app, standin }) => {

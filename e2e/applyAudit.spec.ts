@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signIn } from './support/session';
+import { type AppDriver, expect, test } from './fixtures';
+import { openFromMenu } from './support/session';
 
 const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered), .nav-route--fade:not(.nav-route--covered)').last();
 const shownPanel = (page: Page) => topScreen(page).locator('.kept-tabs__panel[aria-hidden="false"]');
@@ -10,19 +10,15 @@ const rowCards = (page: Page) => shownPanel(page).locator('.apply-row-card');
 const lineCells = (page: Page) => topScreen(page).locator('.apply-detail__card .product-cell');
 const textOf = async (locator: ReturnType<Page['locator']>) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '').trim();
 
-async function openModule(page: Page, app: Parameters<typeof signIn>[1], entry: string, status: string) {
-  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-  await signIn(page, app);
-  await warehousesLoaded;
-  await page.locator('.menu-tile', { hasText: new RegExp(`^${entry}$`) }).click();
-  await app!.expectTopRoute('/SInOrOutApplyPage');
+async function openModule(page: Page, app: AppDriver, entry: string, status: string) {
+  await openFromMenu(page, app, entry, '/SInOrOutApplyPage');
   await tab(page, status).click();
   await expect(tab(page, status)).toHaveClass(/adm-tabs-tab-active/);
   await expect(rowCards(page).first()).toBeVisible();
 }
 
 /** Opens the application of the first row, then its first line with the given status. */
-async function openLine(page: Page, app: Parameters<typeof signIn>[1], status: string) {
+async function openLine(page: Page, app: AppDriver, status: string) {
   await rowCards(page).first().click();
   await app!.expectTopRoute('/SApplyDetailPage');
   const cell = lineCells(page).filter({ hasText: status }).first();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn } from './support/session';
+import { openFromMenu } from './support/session';
 
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 const INVENTORY = '/api/qv-dlm-wms-service/stock/inventory';
@@ -26,11 +26,7 @@ async function takeStock(page: Page, opener: Locator, count: number) {
 }
 
 test('stock-taking: filter by area, count a row up and down, count again in its detail, edit it, read its records', async ({ page, app, standin }) => {
-  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-  await signIn(page, app);
-  await warehousesLoaded;
-  await page.locator('.menu-tile', { hasText: '成品盘库' }).click();
-  await app.expectTopRoute('/InventoryIndexPage');
+  await openFromMenu(page, app, '成品盘库', '/InventoryIndexPage');
   await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('成品盘库');
   await expect(cards(page).first()).toBeVisible();
 

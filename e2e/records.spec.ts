@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topScreen } from './support/screen';
-import { signIn } from './support/session';
+import { openFromMenu } from './support/session';
 
 const RECORD_PAGE = '/api/qv-dlm-wms-service/stock/record/page';
 
@@ -26,12 +26,7 @@ test('stock-movement records: filter by applicant, start date and "出库", rese
   const applier = since.records[0]!.applier;
   const expected = since.records.filter((r) => r.applier === applier).length;
 
-  // The screen picks its warehouse once, when it opens: the cached list must be there by then.
-  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-  await signIn(page, app);
-  await warehousesLoaded;
-  await page.locator('.menu-tile', { hasText: '成品出入库记录' }).click();
-  await app.expectTopRoute('/StoreRecordPage');
+  await openFromMenu(page, app, '成品出入库记录', '/StoreRecordPage');
   await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('成品出入库记录');
   await expect(cards(page).first()).toBeVisible();
   expect(await lastQuery(standin)).toEqual({

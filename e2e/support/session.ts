@@ -42,3 +42,16 @@ export async function signIn(page: Page, app: AppDriver = new AppDriver(page), a
   await fields.login.click();
   await app.expectTopRoute('/index');
 }
+
+/**
+ * Signs in, waits until the home has cached the warehouse list (the module
+ * screens choose their warehouse from it when they open), then opens the
+ * menu entry of that exact name and waits for its screen.
+ */
+export async function openFromMenu(page: Page, app: AppDriver, entry: string, route: string): Promise<void> {
+  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
+  await signIn(page, app);
+  await warehousesLoaded;
+  await page.locator('.menu-tile', { hasText: new RegExp(`^${entry}$`) }).click();
+  await app.expectTopRoute(route);
+}

@@ -1,5 +1,7 @@
 import type { MaterialCategoryModel } from '../core/model/material';
 import type { WarehouseModel } from '../core/model/apply';
+import type { RouteArgs } from '../platform/navigator/navigator';
+import { integerArg } from './routeArgs';
 
 /**
  * Which material category and kind of work the open warehouse module serves.
@@ -31,4 +33,19 @@ export function clearPageContext(): void {
 /** A stock-in module: type 1, and 6, which the forms, checks and pick list treat like it. */
 export function isStockInType(): boolean {
   return PageContext.pageType === 1 || PageContext.pageType === 6;
+}
+
+/**
+ * A module list's route arguments into the page context: "category" and
+ * "type" (none for an absent key); without an argument map nothing changes.
+ * Then the title and both values go to the debug log.
+ */
+export function applyModuleArgs(args: RouteArgs | undefined, title: string): void {
+  if (args) {
+    PageContext.pageCategory = integerArg(args, 'category');
+    PageContext.pageType = integerArg(args, 'type');
+  }
+  console.debug(`title = ${title}`);
+  console.debug(`pageCategory = ${PageContext.pageCategory}`);
+  console.debug(`pageType = ${PageContext.pageType}`);
 }

@@ -1,9 +1,9 @@
 import { openAreaFilterSheet } from '../../../brenic_widget/AreaFilterSheet';
 import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
-import { clearPageContext, PageContext } from '../../../common/pageContext';
+import { applyModuleArgs, clearPageContext, PageContext } from '../../../common/pageContext';
 import type { PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
-import { integerArg, textArg } from '../../../common/routeArgs';
+import { textArg } from '../../../common/routeArgs';
 import { openInventoryEditPage, openInventoryRecordPage } from '../../../common/warehouseNavigation';
 import { pageCategoryWarehouse } from '../../../common/words';
 import type { WarehouseAreaModel } from '../../../core/model/apply';
@@ -46,13 +46,7 @@ export interface ModifyInventoryPayload {
 export function initInventoryIndexState(args: RouteArgs | undefined): InventoryIndexState {
   const state = new InventoryIndexState();
   state.title = textArg(args, 'title');
-  if (args) {
-    PageContext.pageCategory = integerArg(args, 'category');
-    PageContext.pageType = integerArg(args, 'type');
-  }
-  console.debug(`title = ${state.title}`);
-  console.debug(`pageCategory = ${PageContext.pageCategory}`);
-  console.debug(`pageType = ${PageContext.pageType}`);
+  applyModuleArgs(args, state.title);
   return state;
 }
 

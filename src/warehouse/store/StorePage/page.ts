@@ -1,4 +1,4 @@
-import { PageContext, clearPageContext } from '../../../common/pageContext';
+import { PageContext, applyModuleArgs, clearPageContext } from '../../../common/pageContext';
 import type { PageTicket } from '../../../common/pagedList';
 import { queryPage } from '../../../common/pagedQuery';
 import { pageCategoryWarehouse } from '../../../common/words';
@@ -7,7 +7,7 @@ import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { StockListState } from '../stockListState';
-import { integerArg, textArg } from '../../../common/routeArgs';
+import { textArg } from '../../../common/routeArgs';
 import { readMaterialLine } from '../storeArgs';
 import { StorePageAction } from './actions';
 import { buildStorePageView } from './view';
@@ -38,13 +38,7 @@ export type StorePageContext = ActionContext<StorePageState, StorePageAction>;
 export function initStorePageState(args: RouteArgs | undefined): StorePageState {
   const state = new StorePageState();
   state.title = textArg(args, 'title');
-  if (args) {
-    PageContext.pageCategory = integerArg(args, 'category');
-    PageContext.pageType = integerArg(args, 'type');
-  }
-  console.debug(`title = ${state.title}`);
-  console.debug(`pageCategory = ${PageContext.pageCategory}`);
-  console.debug(`pageType = ${PageContext.pageType}`);
+  applyModuleArgs(args, state.title);
   return state;
 }
 
