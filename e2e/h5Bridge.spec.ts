@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import zxing from '@zxing/library';
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { h5Routes } from '../standin/routes/web';
@@ -30,6 +31,41 @@ async function openH5(page: Page, app: AppDriver, address: string, title = 'H5')
   await app.push('/webViewPage', { title, url: address });
   await app.expectTopRoute('/webViewPage');
   return page.frameLocator('[data-route="/webViewPage"] iframe').last();
+}
+
+/**
+ * A camera that films a QR code of `text`: the browser's camera is replaced,
+ * before the app starts, by a canvas showing the code.
+ */
+async function fakeCameraShowing(page: Page, text: string): Promise<void> {
+  // The library is CommonJS: Node hands it over as one default export.
+  const { BarcodeFormat, QRCodeWriter } = zxing;
+  const matrix = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 280, 280, new Map());
+  const rows: string[] = [];
+  for (let y = 0; y < matrix.getHeight(); y++) {
+    let row = '';
+    for (let x = 0; x < matrix.getWidth(); x++) row += matrix.get(x, y) ? '1' : '0';
+    rows.push(row);
+  }
+  await page.addInitScript((code: string[]) => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = code.length + 40;
+      canvas.height = code.length + 40;
+      const draw = () => {
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        context.fillStyle = '#000';
+        code.forEach((row, y) => {
+          for (let x = 0; x < row.length; x++) if (row[x] === '1') context.fillRect(x + 20, y + 20, 1, 1);
+        });
+      };
+      draw();
+      setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  }, rows);
 }
 
 const handler = (frame: FrameLocator, name: string, nth = 0) => frame.locator(`button[data-handler="${name}"]`).nth(nth);
@@ -111,5 +147,19 @@ test.describe('the H5 bridge', () => {
     await expect(replies(frame)).toHaveText('');
     await expect(appBarTitle(page)).toHaveText('外部页面');
     expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
+  });
+
+  test('"scanCode" with a camera showing a code replies with its text', async ({ page, app, serverUrl }) => {
+    await fakeCameraShowing(page, 'QH-CP-20260001');
+    await page.reload();
+    await app.expectTopRoute('/index');
+    await page.evaluate((url) => window.__app!.setWebBase(url), webBaseOf(serverUrl));
+    const frame = await openH5(page, app, '/h5/index.html');
+    await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
+    await handler(frame, 'scanCode').click();
+    await app.expectTopRoute('/webViewPage');
+    await expect(replies(frame)).toHaveText(
+      '{"methodType":"scanCode","data":"QH-CP-20260001","callHandlerKey":"scan-ok","successKey":"scan-ok","errorKey":null}',
+    );
   });
 });

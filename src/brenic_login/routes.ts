@@ -7,6 +7,8 @@ declare module '../platform/navigator/navigator' {
     '/splash': undefined;
     '/login': undefined;
     '/webViewPage': { title?: string; url?: string; isModule?: boolean };
+    /** The scanner the web bridge's "scanCode" opens; pops the text read, or nothing. */
+    '/scanQRPage': undefined;
   }
 }
 
@@ -15,4 +17,5 @@ export const loginRoutes: RouteTable = [
   ['/splash', SplashPage],
   ['/login', lazyPage(() => import('./LoginPage/page').then((m) => m.LoginPage))],
   ['/webViewPage', lazyPage(() => import('../web/WebViewPage/page').then((m) => m.WebViewPage))],
+  ['/scanQRPage', lazyPage(() => import('../web/ScanQRPage/page').then((m) => m.ScanQRPage))],
 ];
