@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties
 import { textOrDefault, textOrEmpty, wrapAnywhere } from '../common/format';
 import { hideKeyboard } from '../common/helpers';
 import { destructiveColor, labelColor, primaryColor, sectionTitleColor, valueColor } from '../core/theme';
-import { sp, w } from '../platform/screen';
 import { DividerLine } from './DividerLine';
 import { CancelIcon, ChevronRightIcon } from './Icons';
 import { insetsToCss, type EdgeInsets } from './insets';
@@ -258,39 +257,41 @@ export interface LabelValueRowOptions {
   fontSize?: number;
 }
 
-/** A compact label and value of cards and list cells; an empty value shows "--". */
+/** The label and value row's look when an option is left at its default: none of its CSS variables is set. */
+const LABEL_VALUE_DEFAULTS = { gap: 16, labelMinWidth: 170, fontSize: 38 } as const;
+
+/**
+ * A compact label and value of cards and list cells; an empty value shows
+ * "--". Its sizes and colours are CSS variables of the row's class
+ * (FormRows.css), set inline only where a caller departs from the default,
+ * so a list of cards builds no style objects per row.
+ */
 export function buildLabelValueRow(
   label: string | null | undefined,
   value: string | null | undefined,
-  {
-    maxLines = 1,
-    keyword,
-    valueView,
-    valueColor: color = 'rgba(0, 0, 0, 0.87)',
-    valueWeight = 'normal',
-    gap = 16,
-    labelMinWidth = 170,
-    labelColor: labelTint = labelColor,
-    fontSize = 38,
-  }: LabelValueRowOptions = {},
+  { maxLines = 1, keyword, valueView, valueColor, valueWeight, gap, labelMinWidth, labelColor: labelTint, fontSize }: LabelValueRowOptions = {},
 ): ReactNode {
-  const size = sp(fontSize);
+  const vars: Record<string, string | number> = {};
+  if (gap !== undefined && gap !== LABEL_VALUE_DEFAULTS.gap) vars['--lv-gap'] = gap;
+  if (labelMinWidth !== undefined && labelMinWidth !== LABEL_VALUE_DEFAULTS.labelMinWidth) vars['--lv-label-width'] = labelMinWidth;
+  if (fontSize !== undefined && fontSize !== LABEL_VALUE_DEFAULTS.fontSize) vars['--lv-font'] = fontSize;
+  if (labelTint !== undefined && labelTint !== labelColor) vars['--lv-label-color'] = labelTint;
+  // A value's own colour or weight is set on it (the rare rows that have one), with its matches in red.
+  const valueLook: CSSProperties | undefined =
+    valueColor !== undefined || (valueWeight !== undefined && valueWeight !== 'normal') ? { color: valueColor, fontWeight: valueWeight } : undefined;
   return (
-    <div className="label-value-row" style={{ gap: w(gap) }}>
-      <span className="label-value-row__label" style={{ minWidth: w(labelMinWidth), color: labelTint, fontSize: size }}>
-        {textOrEmpty(label)}
-      </span>
+    <div className="label-value-row" style={Object.keys(vars).length > 0 ? (vars as CSSProperties) : undefined}>
+      <span className="label-value-row__label">{textOrEmpty(label)}</span>
       {valueView ?? (
-        <div className="label-value-row__value">
-          <HighlightText
-            text={textOrDefault(wrapAnywhere(value))}
-            // Wrapped like the value, so the zero-width spaces of both line up.
-            keyword={textOrEmpty(wrapAnywhere(keyword))}
-            style={{ color, fontSize: size, fontWeight: valueWeight }}
-            highlightStyle={{ color: destructiveColor, fontSize: size, fontWeight: valueWeight }}
-            maxLines={maxLines}
-          />
-        </div>
+        <HighlightText
+          className="label-value-row__value"
+          text={textOrDefault(wrapAnywhere(value))}
+          // Wrapped like the value, so the zero-width spaces of both line up.
+          keyword={textOrEmpty(wrapAnywhere(keyword))}
+          style={valueLook}
+          highlightStyle={valueLook && { color: destructiveColor, fontWeight: valueWeight }}
+          maxLines={maxLines}
+        />
       )}
     </div>
   );
@@ -329,25 +330,30 @@ export interface HighlightTextProps {
   text: string | null | undefined;
   /** May be empty: then nothing is highlighted. */
   keyword?: string | null;
+  /** Added to "highlight-text"; its look (and that of the matches) can come from there. */
+  className?: string;
   style?: CSSProperties;
+  /** Default the red of FormRows.css. */
   highlightStyle?: CSSProperties;
   /** Lines before the text ends with "…"; default 1. */
   maxLines?: number;
 }
 
 /** A text with every occurrence of the keyword drawn in the highlight style. */
-export function HighlightText({ text, keyword, style, highlightStyle, maxLines = 1 }: HighlightTextProps) {
+export function HighlightText({ text, keyword, className, style, highlightStyle, maxLines = 1 }: HighlightTextProps) {
   if (!text) return null;
-  const clamp: CSSProperties = { ...style, WebkitLineClamp: maxLines };
+  // One line is the class's own clamp; only other counts and given styles are set inline.
+  const clamp: CSSProperties | undefined = maxLines === 1 ? style : { ...style, WebkitLineClamp: maxLines };
+  const classes = className ? `highlight-text ${className}` : 'highlight-text';
   if (!keyword) {
     return (
-      <span className="highlight-text" style={clamp}>
+      <span className={classes} style={clamp}>
         {text}
       </span>
     );
   }
   return (
-    <span className="highlight-text" style={clamp}>
+    <span className={classes} style={clamp}>
       {highlightParts(text, keyword).map((part, index) =>
         part.highlight ? (
           <span key={index} className="highlight-text__match" style={highlightStyle}>

@@ -3,15 +3,12 @@ import { formatNumber, textOrDefault } from '../common/format';
 import { PageContext } from '../common/pageContext';
 import { hasStorageAreas } from '../common/words';
 import type { MaterialLineModel } from '../core/model/material';
+import { destructiveColor } from '../core/theme';
 import { isNotEmptyValue } from '../core/values';
 import { buildLabelValueRow, HighlightText } from './FormRows';
-import { ChevronRightIcon } from './Icons';
-import { destructiveColor } from '../core/theme';
-import { sp } from '../platform/screen';
 import './StockCell.css';
 
 export const AMBER = '#F7B500';
-const black87 = 'rgba(0, 0, 0, 0.87)';
 
 /** The white card of one stock line; a tap anywhere on it (outside its buttons) opens the line, when it opens. */
 export function StockCard({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
@@ -31,18 +28,11 @@ export function StockCard({ onTap, children }: { onTap?: () => void; children: R
   );
 }
 
-/** The product name with the search keyword in red, and the arrow that says the card opens. */
+/** The product name with the search keyword in red, and the arrow (drawn by its class) that says the card opens. */
 export function StockCardTitle({ name, keyword }: { name: string | null | undefined; keyword: string | null }) {
-  const size = sp(48);
   return (
     <div className="stock-cell__title">
-      <HighlightText
-        text={textOrDefault(name)}
-        keyword={keyword ?? ''}
-        style={{ color: black87, fontSize: size, fontWeight: 'bold' }}
-        highlightStyle={{ color: destructiveColor, fontSize: size, fontWeight: 'bold' }}
-      />
-      <ChevronRightIcon size={20} color="#9E9E9E" />
+      <HighlightText className="stock-cell__name" text={textOrDefault(name)} keyword={keyword ?? ''} />
     </div>
   );
 }
@@ -50,9 +40,9 @@ export function StockCardTitle({ name, keyword }: { name: string | null | undefi
 /** Two half-width rows side by side; without a right one the left takes the whole width. */
 export function RowPair({ left, right }: { left: ReactNode; right?: ReactNode }) {
   return (
-    <div className="stock-cell__pair">
-      <div className="stock-cell__half">{left}</div>
-      {right !== undefined && <div className="stock-cell__half">{right}</div>}
+    <div className={right === undefined ? 'stock-cell__pair stock-cell__pair--single' : 'stock-cell__pair'}>
+      {left}
+      {right}
     </div>
   );
 }

@@ -7,8 +7,10 @@ type LifecycleListener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<LifecycleListener>();
 let installed = false;
+let foreground = typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
 function emit(state: AppLifecycleState): void {
+  foreground = state === 'resumed';
   for (const listener of [...listeners]) listener(state);
 }
 
@@ -32,4 +34,10 @@ export function onAppLifecycle(listener: LifecycleListener): () => void {
   install();
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Whether the app is in the foreground, as the last notification said (the start counts as foreground). */
+export function isAppInForeground(): boolean {
+  install();
+  return foreground;
 }

@@ -1,4 +1,5 @@
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { isAppInForeground, onAppLifecycle } from '../lifecycle';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
@@ -55,6 +56,28 @@ export function BackGuardScope({ enabled = true, children }: { enabled?: boolean
   return <GuardNestingContext.Provider value={nesting}>{children}</GuardNestingContext.Provider>;
 }
 
+/** False inside a part of the screen that is mounted but not shown (a covered route, a hidden tab). */
+const ShownContext = createContext(true);
+
+/** Marks a part that may be kept mounted while not shown; nested scopes combine. */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+const subscribeForeground = (listener: () => void) => onAppLifecycle(listener);
+
+/**
+ * Whether what the component draws can be seen: its route not covered, its
+ * tab the one shown and the app in the foreground. Autoplay and animations
+ * stop while it is false, so a screen nobody sees costs nothing.
+ */
+export function useShown(): boolean {
+  const shown = useContext(ShownContext);
+  const foreground = useSyncExternalStore(subscribeForeground, isAppInForeground);
+  return shown && foreground;
+}
+
 function isOpaque(route: RouteEntry): boolean {
   return route.kind === 'page' || route.kind === 'fade';
 }
@@ -79,27 +102,29 @@ const RouteLayer = memo(function RouteLayer({
   };
   return (
     <RouteScopeContext.Provider value={scope}>
-      <div
-        className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}`}
-        data-route={route.name}
-        aria-hidden={covered || undefined}
-        inert={covered || undefined}
-      >
-        {overlay ? (
-          <>
-            <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
-            <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
-              <RouteErrorBoundary navigator={navigator} route={route}>
-                {route.content}
-              </RouteErrorBoundary>
-            </div>
-          </>
-        ) : (
-          <RouteErrorBoundary navigator={navigator} route={route}>
-            {route.content}
-          </RouteErrorBoundary>
-        )}
-      </div>
+      <ShownScope shown={!covered}>
+        <div
+          className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}`}
+          data-route={route.name}
+          aria-hidden={covered || undefined}
+          inert={covered || undefined}
+        >
+          {overlay ? (
+            <>
+              <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
+              <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
+                <RouteErrorBoundary navigator={navigator} route={route}>
+                  {route.content}
+                </RouteErrorBoundary>
+              </div>
+            </>
+          ) : (
+            <RouteErrorBoundary navigator={navigator} route={route}>
+              {route.content}
+            </RouteErrorBoundary>
+          )}
+        </div>
+      </ShownScope>
     </RouteScopeContext.Provider>
   );
 });

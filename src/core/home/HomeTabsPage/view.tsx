@@ -1,4 +1,5 @@
 import { TabBar } from 'antd-mobile';
+import { ShownScope } from '../../../platform/navigator/NavigatorHost';
 import type { Dispatch } from '../../../platform/page/store';
 import iconMarketSelected from '../images/icon_market_selected.svg';
 import iconMarketUnselected from '../images/icon_market_unselected.svg';
@@ -41,7 +42,7 @@ export function buildHomeTabsView(state: HomeTabsPageState, dispatch: Dispatch<H
       <div className="home-tabs__body">
         {state.tabPages.map((page, index) => (
           <div key={index} className="home-tabs__page" hidden={index !== state.currentIndex}>
-            {page}
+            <ShownScope shown={index === state.currentIndex}>{page}</ShownScope>
           </div>
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { isAndroid } from '../../../platform/native';
+import { useShown } from '../../../platform/navigator/NavigatorHost';
 import type { BannerModel } from '../../model/menu';
 import { appPicture } from '../pictures';
 import { isFullAddress } from '../../values';
@@ -38,22 +39,27 @@ export interface BannerSwiperProps {
   interval: number;
 }
 
-/** The carousel of home banners; a finger on it holds the autoplay until lifted. */
+/**
+ * The carousel of home banners; a finger on it holds the autoplay until
+ * lifted, and it stands still while nobody can see it (another screen over
+ * the home, the other tab, the app in the background).
+ */
 export function BannerSwiper({ banners, interval }: BannerSwiperProps) {
   const [touched, setTouched] = useState(false);
+  const shown = useShown();
   if (banners.length === 0) return null;
   const hold = () => setTouched(true);
   const release = () => setTouched(false);
   return (
     <div
       className={`banner-swiper${isAndroid() ? ' banner-swiper--android' : ''}`}
-      data-autoplay={touched ? 'held' : 'running'}
+      data-autoplay={touched ? 'held' : shown ? 'running' : 'stopped'}
       onTouchStart={hold}
       onTouchEnd={release}
       onTouchCancel={release}
     >
       <Swiper
-        autoplay={!touched}
+        autoplay={!touched && shown}
         autoplayInterval={interval}
         loop
         style={{ '--height': '100%' }}

@@ -6,6 +6,7 @@ import { answerOn, type FakeAnswer } from '../../http/testing';
 import { BannerModel } from '../../model/menu';
 import { mergeRouteMap, resetRegistryForTests } from '../../registry';
 import { appPicture, defaultMenuIcon } from '../pictures';
+import { ShownScope } from '../../../platform/navigator/NavigatorHost';
 import { BannerSwiper } from './BannerSwiper';
 import { MarketTab, RESOURCE_TREE_PATH } from './page';
 
@@ -118,8 +119,37 @@ describe('BannerSwiper', () => {
     act(() => void vi.advanceTimersByTime(9000));
     expect(currentDot(container)).toBe(1);
     fireEvent.touchEnd(carousel);
+    console.log('DBG2', container.querySelector('.banner-swiper')!.getAttribute('data-autoplay'));
     act(() => void vi.advanceTimersByTime(3000));
     expect(currentDot(container)).toBe(0);
+  });
+
+  it('stands still while nobody can see it: its screen covered or the app in the background', () => {
+    vi.useFakeTimers();
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <BannerSwiper banners={banners} interval={3000} />
+      </ShownScope>
+    );
+    const { container, rerender } = render(view(false));
+    act(() => void vi.advanceTimersByTime(9000));
+    expect(currentDot(container)).toBe(0);
+    rerender(view(true));
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(currentDot(container)).toBe(1);
+
+    const carousel = () => container.querySelector('.banner-swiper')!;
+    expect(carousel()).toHaveAttribute('data-autoplay', 'running');
+    const setVisibility = (value: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+      act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    };
+    setVisibility('hidden');
+    expect(carousel()).toHaveAttribute('data-autoplay', 'stopped');
+    act(() => void vi.advanceTimersByTime(9000));
+    expect(currentDot(container)).toBe(1);
+    setVisibility('visible');
+    expect(carousel()).toHaveAttribute('data-autoplay', 'running');
   });
 
   it('shows its built-in pictures', () => {
