@@ -96,14 +96,20 @@ for (let i = 0; i < RUNS; i++) {
   readTimes.push(time(() => readLines(text)));
 }
 
-const jsonParseMs = median(parseTimes);
-const modelReadMs = median(readTimes);
 const round = (n: number) => Math.round(n * 100) / 100;
+const summary = (values: number[]) => ({
+  min: round(Math.min(...values)),
+  median: round(median(values)),
+  max: round(Math.max(...values)),
+  runs: values.length,
+});
 console.log(
   JSON.stringify({
     bench: 'model-read-10000',
-    jsonParseMs: round(jsonParseMs),
-    modelReadMs: round(modelReadMs),
-    ratio: round(modelReadMs / jsonParseMs),
+    unit: 'ms',
+    jsonParse: summary(parseTimes),
+    modelRead: summary(readTimes),
+    // Each run's read against the same run's parse.
+    ratio: summary(readTimes.map((read, i) => read / parseTimes[i]!)),
   }),
 );

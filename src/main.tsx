@@ -1,4 +1,3 @@
-import './platform/antdRender';
 import { startApp } from './app/startApp';
 import { applyDeferredStylesheets } from './platform/stylesheets';
 

@@ -1,22 +1,22 @@
-// The stock list at scale, in Chromium at the phone viewport: appending page
-// 50 to a list showing 980 rows, and a keystroke in the search bar with 1,000
-// rows shown, each next to the same with 20 rows. The stand-in is scripted to
-// answer every page with 20 rows, so the list never ends. The cost is the
-// main thread's busy time (script, style, layout, paint) for the step, read
-// from Chromium's own counters, so waiting on the network or on frames does
-// not count.
+// The stock list on a slow phone (CPU 4× slower), in Chromium at the phone
+// viewport. The stand-in answers every page with 20 rows, so the list never
+// ends.
+// - Appending a page: the main thread's script, style and layout time from
+//   the scroll to the end until the 20 new cards are drawn, at 20 rows shown
+//   and at 980; the ratio says whether a page costs more as rows pile up.
+// - A keystroke in the search bar with 20 and with 1,000 rows shown.
+// - Scrolling: a finger's fling through the list while pages keep coming;
+//   the share of frames over 25 ms and the longest task.
+// Busy time is read from Chromium's own counters, so waiting on the network
+// or on frames does not count. Throttling is on only while a step is measured.
+import { summary } from './stats.mjs';
 
 const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
 const PAGE_SIZE = 20;
-const RUNS = 5;
-const KEYSTROKES = 10;
+const KEYSTROKES = 5;
+const CPU_RATE = 4;
 
 const viewport = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function stockRow(i) {
   return {
@@ -38,7 +38,7 @@ function stockRow(i) {
   };
 }
 
-async function control(origin, path, body) {
+export async function control(origin, path, body) {
   const response = await fetch(`${origin}${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -47,9 +47,19 @@ async function control(origin, path, body) {
   if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
 }
 
-async function signIn(page, appUrl) {
+/** Every stock page answers 20 rows, for ever. */
+export async function endlessStock(origin) {
+  const rows = Array.from({ length: PAGE_SIZE }, (_, i) => stockRow(i));
+  await control(origin, '/__standin/script', {
+    method: 'POST',
+    path: STOCK_PAGE,
+    body: { errCode: 0, code: 200, msg: '成功', data: { records: rows, total: 100_000, current: 1, size: PAGE_SIZE } },
+    times: 0,
+  });
+}
+
+export async function signIn(page, appUrl) {
   await page.goto(appUrl);
-  await page.waitForFunction(() => window.__app?.routeNames().at(-1) === '/login');
   const agree = page.getByRole('alertdialog').getByRole('button', { name: '同意' });
   await agree.waitFor();
   await agree.click();
@@ -60,101 +70,182 @@ async function signIn(page, appUrl) {
   await page.waitForFunction(() => window.__app?.routeNames().at(-1) === '/index');
 }
 
+const TOP = '.nav-route--page:not(.nav-route--covered):last-child';
+
 /** A fresh stock screen on top of the home tabs, showing its first page. */
-async function openStockScreen(page) {
+export async function openStockScreen(page) {
   await page.evaluate(() => {
     if (window.__app.routeNames().at(-1) === '/storePage') history.back();
   });
   await page.waitForFunction(() => window.__app.routeNames().at(-1) === '/index');
   await page.evaluate(() => window.__app.push('/storePage', { title: '库存查询' }));
-  await page.waitForFunction(
-    (size) => document.querySelector('.nav-route--page:not(.nav-route--covered):last-child .paged-list__rows')?.childElementCount === size,
-    PAGE_SIZE,
-  );
+  await page.waitForFunction(([top, size]) => document.querySelector(`${top} .paged-list__rows`)?.childElementCount === size, [TOP, PAGE_SIZE]);
 }
 
-/** Main-thread busy time in ms so far. */
-async function busyMs(cdp) {
+/** The main thread's time so far, in ms: all of it, and script + style + layout. */
+export async function mainThread(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+  const ms = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { busy: ms('TaskDuration'), work: ms('ScriptDuration') + ms('RecalcStyleDuration') + ms('LayoutDuration') };
 }
 
 /** Two frames later, the step's rendering is done. */
-const framesDone = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+export const framesDone = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Scrolls to the end of the list and waits for the next page's rows. */
-async function appendPage(page, cdp) {
-  const before = await busyMs(cdp);
-  await page.evaluate(async (size) => {
-    const screen = document.querySelector('.nav-route--page:not(.nav-route--covered):last-child');
-    const list = screen.querySelector('.paged-list');
-    const rows = screen.querySelector('.paged-list__rows');
-    const expected = rows.childElementCount + size;
-    const shown = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (rows.childElementCount < expected) return;
-        observer.disconnect();
-        resolve();
+/** Scrolls to the end of the list and waits for the next page's rows to be drawn. */
+async function appendPage(page) {
+  await page.evaluate(
+    async ([top, size]) => {
+      const list = document.querySelector(`${top} .paged-list`);
+      const rows = list.querySelector('.paged-list__rows');
+      const expected = rows.childElementCount + size;
+      const shown = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (rows.childElementCount < expected) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(rows, { childList: true });
       });
-      observer.observe(rows, { childList: true });
-    });
-    list.scrollTo({ top: list.scrollHeight });
-    await shown;
-  }, PAGE_SIZE);
+      list.scrollTo({ top: list.scrollHeight });
+      await shown;
+    },
+    [TOP, PAGE_SIZE],
+  );
   await framesDone(page);
-  return (await busyMs(cdp)) - before;
 }
 
-/** Keystrokes into the search bar, each quicker than the search pause. */
-async function typeKeystrokes(page, cdp) {
-  const field = page.locator('.nav-route--page:not(.nav-route--covered):last-child .search-input-bar__field');
+async function throttled(cdp, step) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  try {
+    return await step();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+async function measuredAppend(page, cdp) {
+  return throttled(cdp, async () => {
+    const before = await mainThread(cdp);
+    await appendPage(page);
+    return (await mainThread(cdp)).work - before.work;
+  });
+}
+
+async function keystrokes(page, cdp) {
+  const field = page.locator(`${TOP} .search-input-bar__field`);
   await field.focus();
   await framesDone(page);
   const times = [];
-  for (let i = 0; i < KEYSTROKES; i++) {
-    const before = await busyMs(cdp);
-    await page.keyboard.press('a');
-    await framesDone(page);
-    times.push((await busyMs(cdp)) - before);
-  }
+  await throttled(cdp, async () => {
+    for (let i = 0; i < KEYSTROKES; i++) {
+      const before = await mainThread(cdp);
+      await page.keyboard.press('a');
+      await framesDone(page);
+      times.push((await mainThread(cdp)).work - before.work);
+    }
+  });
   return times;
 }
 
-export default async function ({ browser, origin, appUrl }) {
-  await control(origin, '/__standin/reset');
-  const rows = Array.from({ length: PAGE_SIZE }, (_, i) => stockRow(i));
-  await control(origin, '/__standin/script', {
-    method: 'POST',
-    path: STOCK_PAGE,
-    body: { errCode: 0, code: 200, msg: '成功', data: { records: rows, total: 100_000, current: 1, size: PAGE_SIZE } },
-    times: 0,
+/** A fling down the list (pages keep arriving), with frame times and long tasks taken in the page. */
+async function fling(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__longTasks = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__frames !== undefined && !window.__stopFrames) requestAnimationFrame(tick);
+    };
+    window.__stopFrames = false;
+    requestAnimationFrame(tick);
+    window.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    });
+    window.__observer.observe({ type: 'longtask' });
   });
+  const box = await page.locator(`${TOP} .paged-list`).boundingBox();
+  await throttled(cdp, async () => {
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -1500,
+        speed: 2000,
+        gestureSourceType: 'touch',
+      });
+    }
+  });
+  return page.evaluate(() => {
+    window.__stopFrames = true;
+    window.__observer.disconnect();
+    const frames = window.__frames.slice(1);
+    return {
+      framesOver25Pct: (100 * frames.filter((f) => f > 25).length) / Math.max(frames.length, 1),
+      longestTaskMs: Math.max(0, ...window.__longTasks),
+      tasksOver100: window.__longTasks.filter((d) => d > 100).length,
+    };
+  });
+}
+
+export default async function list({ browser, origin, appUrl, runs }) {
+  await control(origin, '/__standin/reset');
+  await endlessStock(origin);
   const context = await browser.newContext(viewport);
   const page = await context.newPage();
   try {
     await signIn(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const small = { append: [], typing: [] };
-    const large = { append: [], typing: [] };
-    for (let run = 0; run < RUNS; run++) {
+    const few = { append: [], typing: [] };
+    const many = { append: [], typing: [] };
+    const ratios = [];
+    const scroll = { over25: [], longest: [], over100: [] };
+    for (let run = 0; run < runs; run++) {
       await openStockScreen(page);
-      small.append.push(await appendPage(page, cdp));
-      await openStockScreen(page);
-      small.typing.push(...(await typeKeystrokes(page, cdp)));
+      const small = await measuredAppend(page, cdp);
+      few.append.push(small);
+      few.typing.push(...(await keystrokes(page, cdp)));
 
       await openStockScreen(page);
-      for (let p = 2; p < 50; p++) await appendPage(page, cdp);
-      large.append.push(await appendPage(page, cdp));
-      large.typing.push(...(await typeKeystrokes(page, cdp)));
+      const flung = await fling(page, cdp);
+      scroll.over25.push(flung.framesOver25Pct);
+      scroll.longest.push(flung.longestTaskMs);
+      scroll.over100.push(flung.tasksOver100);
+
+      await openStockScreen(page);
+      for (let p = 2; p < 50; p++) await appendPage(page);
+      const large = await measuredAppend(page, cdp);
+      many.append.push(large);
+      ratios.push(large / small);
+      many.typing.push(...(await keystrokes(page, cdp)));
     }
-    const result = (bench, few, many) => ({
-      bench,
-      ms20Rows: +median(few).toFixed(2),
-      ms1000Rows: +median(many).toFixed(2),
-      ratio: +(median(many) / median(few)).toFixed(2),
-    });
-    return [result('list-append-page-50', small.append, large.append), result('list-search-keystroke', small.typing, large.typing)];
+    return [
+      {
+        bench: 'list-append-page',
+        unit: 'ms of script + style + layout at 4× CPU',
+        at20Rows: summary(few.append),
+        at980Rows: summary(many.append),
+        ratio980To20: summary(ratios, 2),
+        target: 'at20Rows ≤ 50, ratio ≈ 1',
+      },
+      {
+        bench: 'list-search-keystroke',
+        unit: 'ms of script + style + layout at 4× CPU',
+        at20Rows: summary(few.typing),
+        at1000Rows: summary(many.typing),
+      },
+      {
+        bench: 'list-scroll',
+        unit: 'a fling through the list at 4× CPU while pages arrive',
+        framesOver25msPct: summary(scroll.over25),
+        longestTaskMs: summary(scroll.longest),
+        tasksOver100ms: summary(scroll.over100, 0),
+        target: 'framesOver25msPct ≤ 5, longestTaskMs ≤ 100',
+      },
+    ];
   } finally {
     await context.close();
     await control(origin, '/__standin/reset');

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { installBackKey } from '../platform/backKey';
 import { onAppLifecycle } from '../platform/lifecycle';
 import { isAndroid } from '../platform/native';
@@ -60,7 +60,8 @@ export function createAppNavigator(): Navigator {
 
 export function AppRoot({ navigator }: { navigator: Navigator }) {
   const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => (frame.current ? installScreenUnits(frame.current) : undefined), []);
+  // Before the first paint: a frame drawn without the units would lay out at other sizes, then jump.
+  useLayoutEffect(() => (frame.current ? installScreenUnits(frame.current) : undefined), []);
   useEffect(() => installBackKey(() => void navigator.maybePop()), [navigator]);
   useEffect(
     () =>
