@@ -1,11 +1,10 @@
 // Main-thread time a second while nothing is touched: on the home (the
 // banner turns every 3 s) and on the stock list with its first page (home
 // covered, nothing moves), at full speed and with the CPU 4× slower.
-import { control, endlessStock, framesDone, mainThread, openStockScreen, signIn } from './list.mjs';
+import { framesDone, mainThread, onSignedInPage, openStockScreen } from './list.mjs';
 import { summary } from './stats.mjs';
 
 const WINDOW_MS = 3000;
-const viewport = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
 async function busyPerSecond(page, cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -19,15 +18,9 @@ async function busyPerSecond(page, cdp, rate) {
   }
 }
 
-export default async function idle({ browser, origin, appUrl, runs }) {
-  await control(origin, '/__standin/reset');
-  await endlessStock(origin);
-  const context = await browser.newContext(viewport);
-  const page = await context.newPage();
-  try {
-    await signIn(page, appUrl);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+export default function idle(bench) {
+  return onSignedInPage(bench, async (page, cdp) => {
+    const { runs } = bench;
     // Let the home's first requests and pictures settle.
     await page.waitForTimeout(1000);
     const figures = { home: [], home4x: [], list: [], list4x: [] };
@@ -52,8 +45,5 @@ export default async function idle({ browser, origin, appUrl, runs }) {
         target: '≤ 10',
       },
     ];
-  } finally {
-    await context.close();
-    await control(origin, '/__standin/reset');
-  }
+  });
 }

@@ -190,7 +190,12 @@ async function fling(page, cdp) {
   });
 }
 
-export default async function list({ browser, origin, appUrl, runs }) {
+/**
+ * Signed in on the home tabs of a fresh context, the stand-in answering every
+ * stock page with 20 rows; `step` gets the page and a CDP session with the
+ * performance counters on. The stand-in is reset afterwards.
+ */
+export async function onSignedInPage({ browser, origin, appUrl }, step) {
   await control(origin, '/__standin/reset');
   await endlessStock(origin);
   const context = await browser.newContext(viewport);
@@ -199,6 +204,16 @@ export default async function list({ browser, origin, appUrl, runs }) {
     await signIn(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    return await step(page, cdp);
+  } finally {
+    await context.close();
+    await control(origin, '/__standin/reset');
+  }
+}
+
+export default function list(bench) {
+  return onSignedInPage(bench, async (page, cdp) => {
+    const { runs } = bench;
     const few = { append: [], typing: [] };
     const many = { append: [], typing: [] };
     const ratios = [];
@@ -246,8 +261,5 @@ export default async function list({ browser, origin, appUrl, runs }) {
         target: 'framesOver25msPct ≤ 5, longestTaskMs ≤ 100',
       },
     ];
-  } finally {
-    await context.close();
-    await control(origin, '/__standin/reset');
-  }
+  });
 }
