@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loginFields, signIn } from './support/session';
-import { demoAccount } from './support/standin';
+import { demoAccount, secretMark } from './support/standin';
 
 const SIGN_IN = '/api/qv-auth-service/login';
 
@@ -115,11 +115,11 @@ test.describe('the signed-in session', () => {
     expect(await app.routeNames()).toEqual(['/index']);
     const token = ((await (await signInAnswer).json()) as { data: { access_token: string } }).data.access_token;
     const [signInRequest] = await standin.log({ path: SIGN_IN });
-    expect(signInRequest!.body).toEqual({ loginMode: 'APP_NORMAL', ...demoAccount });
+    expect(signInRequest!.body).toEqual({ loginMode: 'APP_NORMAL', ...demoAccount, password: secretMark(demoAccount.password) });
 
     const later = async () => (await standin.log()).filter((r) => r.path.startsWith('/api/') && r.path !== SIGN_IN);
     await expect.poll(async () => (await later()).length).toBeGreaterThan(0);
-    for (const request of await later()) expect(request.headers['authorization'], request.path).toBe(`Bearer ${token}`);
+    for (const request of await later()) expect(request.headers['authorization'], request.path).toBe(`Bearer ${secretMark(token)}`);
 
     const plain = await page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n'));
     expect(plain).not.toContain(demoAccount.password);
@@ -156,7 +156,7 @@ test.describe('the signed-in session', () => {
     await app.expectTopRoute('/index');
     expect(await app.routeNames()).toEqual(['/index']);
     const [again] = await standin.log({ path: SIGN_IN });
-    expect(again!.body).toEqual({ loginMode: 'APP_NORMAL', ...demoAccount });
+    expect(again!.body).toEqual({ loginMode: 'APP_NORMAL', ...demoAccount, password: secretMark(demoAccount.password) });
 
     // The home tabs answer the back key with their exit hint: the back has been handled.
     await app.back();

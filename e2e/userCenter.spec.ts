@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { loginFields, signIn } from './support/session';
-import { demoAccount, type StandinClient } from './support/standin';
+import { demoAccount, secretMark, type StandinClient } from './support/standin';
 
 const CURRENT_USER = '/api/qv-user-service/user/current/user';
 const SIGN_IN = '/api/qv-auth-service/login';
@@ -85,7 +85,7 @@ test.describe('the user centre', () => {
     await page.reload();
     await app.expectTopRoute('/index');
     const signIns = await standin.log({ path: SIGN_IN });
-    expect(signIns.at(-1)!.body).toMatchObject({ password: 'Qinghe2027' });
+    expect(signIns.at(-1)!.body).toMatchObject({ password: secretMark('Qinghe2027') });
 
     await mineTab(page).click();
     await page.getByRole('button', { name: '设置' }).click();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { secretMark } from './controls';
 import { createStandin } from './server';
+import { demoAccount } from './seed/account';
 import { type Harness, harness, multipartBody } from './testing';
 
 const opened: Harness[] = [];
@@ -133,7 +135,11 @@ describe('request log and reset', () => {
       '/api/qv-dlm-wms-service/stock/page',
       '/api/qv-file-service/file/upload/files',
     ]);
-    expect(entries[1]).toMatchObject({ method: 'GET', query: { type: '1' }, headers: { authorization: `Bearer ${h.token}` } });
+    expect(entries[1]).toMatchObject({ method: 'GET', query: { type: '1' }, headers: { authorization: `Bearer ${secretMark(h.token)}` } });
+    // Neither the token nor the sign-in's password is in the log itself.
+    expect(JSON.stringify(entries)).not.toContain(h.token);
+    expect(entries[0].body.password).toMatch(/^secret:[0-9a-f]{16}$/);
+    expect(JSON.stringify(entries)).not.toContain(`"password":"${demoAccount.password}"`);
     expect(entries[2].body).toEqual({ name: '', page: 1, pageSize: 20, warehouseId: null });
     expect(entries[3].body).toEqual([{ field: 'files', filename: 'a.png', size: 123 }, { field: 'note', value: '备注' }]);
   });

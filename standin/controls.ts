@@ -1,5 +1,44 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
 import { fieldsOf } from './envelope';
+
+/** Fresh for every process: a logged mark cannot be traced back to its secret outside it. */
+const markKey = randomBytes(32);
+
+/**
+ * What the request log shows in place of a secret (a password, a bearer
+ * token): the same secret gives the same mark within this process, so a test
+ * can tell which one was sent without the log holding it.
+ */
+export function secretMark(secret: string): string {
+  return `secret:${createHmac('sha256', markKey).update(secret).digest('hex').slice(0, 16)}`;
+}
+
+const SECRET_FIELD = /pass(?:word|wd)/i;
+
+/** A body as logged: every field named like a password (at any depth) marked. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [
+      key,
+      SECRET_FIELD.test(key) && typeof field === 'string' ? secretMark(field) : withoutSecrets(field),
+    ]),
+  );
+}
+
+/** Headers as logged: the bearer token (and any other credential) marked. */
+function headersWithoutSecrets(headers: Record<string, unknown>): Record<string, unknown> {
+  const logged = { ...headers };
+  const authorization = logged['authorization'];
+  if (typeof authorization === 'string') {
+    const [scheme, credential] = authorization.split(/\s+(.*)/, 2);
+    logged['authorization'] = credential ? `${scheme} ${secretMark(credential)}` : secretMark(authorization);
+  }
+  if (typeof logged['cookie'] === 'string') logged['cookie'] = secretMark(logged['cookie']);
+  return logged;
+}
 
 /** An answer that the next matching requests get in place of the real one. */
 export interface ScriptedAnswer {
@@ -131,8 +170,8 @@ export class TestControls {
       method: request.method,
       path,
       query: { ...fieldsOf(request.query) },
-      headers: { ...request.headers },
-      body: multipart ? await partsOf(request.body) : request.body,
+      headers: headersWithoutSecrets(request.headers),
+      body: multipart ? await partsOf(request.body) : withoutSecrets(request.body),
     });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
 

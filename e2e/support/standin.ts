@@ -1,5 +1,7 @@
 import { type Account, demoAccount } from '../../standin/seed/account';
 import type { LoggedRequest, ScriptedAnswer } from '../../standin/controls';
+/** The log shows passwords and bearer tokens only as their marks. */
+export { secretMark } from '../../standin/controls';
 
 export type { Account, LoggedRequest, ScriptedAnswer };
 export { demoAccount };

@@ -105,6 +105,6 @@ describe('clearSession', () => {
       ['app_id', 'deptList', 'member', 'projectCode', 'sp_ruku_cache_key_小王_1_2', 'username'].sort(),
     );
     expect(secure.values.size).toBe(0);
-    expect(headers()).toHaveProperty('Authorization', '');
+    expect(headers()['Authorization']).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { LocalStorage } from '../core/storage/localStorage';
 
 /** Gives the shared client the bearer token every later request carries. */
 export function setBearerToken(token: string): void {
-  HttpClientHolder.instance.client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+  HttpClientHolder.instance.setAuthorization(token);
 }
 
 /** The session keys in the order they are written; a null field leaves its key as it was. */
@@ -71,10 +71,10 @@ export const CLEARED_SESSION_KEYS: readonly string[] = [
   'role',
 ];
 
-/** Forgets the session but the prefill keys; the header stays, with an empty value. */
+/** Forgets the session but the prefill keys, and the bearer header as the 401 does. */
 export async function clearSession(): Promise<void> {
   const storage = LocalStorage.instance;
   // At once rather than one after another: the login page waits for this before it shows anything.
   await Promise.all(CLEARED_SESSION_KEYS.map((key) => storage.remove(key)));
-  HttpClientHolder.instance.client.defaults.headers.common['Authorization'] = '';
+  HttpClientHolder.instance.removeAuthorization();
 }

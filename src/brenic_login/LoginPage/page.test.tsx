@@ -90,7 +90,7 @@ describe('LoginPage opening', () => {
     expect(field('会员名').value).toBe('');
     expect(await LocalStorage.instance.containsKey('password')).toBe(false);
     expect(await LocalStorage.instance.containsKey('token')).toBe(false);
-    expect(authorization()).toBe('');
+    expect(authorization()).toBeUndefined();
     await act(() => new Promise((r) => setTimeout(r, 450)));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

@@ -41,7 +41,12 @@ export class HttpClientHolder {
     paramsSerializer: { indexes: null },
   });
 
-  /** Drops the bearer token from every later request (sign-out). */
+  /** Every later request carries this bearer token (sign-in). */
+  setAuthorization(token: string): void {
+    this.client.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+  }
+
+  /** Drops the bearer token from every later request: the one way out, for the sign-out and the 401 alike. */
   removeAuthorization(): void {
     const headers = this.client.defaults.headers;
     delete headers.common['Authorization'];

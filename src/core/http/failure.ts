@@ -18,19 +18,35 @@ export interface FailureResponse {
   readonly data: unknown;
 }
 
-/** A failed exchange on an HTTP client: options, answer, kind, cause and the user's message. */
+/** Which request failed: its method and path only. */
+export interface FailedRequest {
+  readonly method: string | undefined;
+  readonly url: string | undefined;
+}
+
+/**
+ * A failed exchange on an HTTP client: the request's method and path, the
+ * answer, kind, cause and the user's message. It keeps nothing else of the
+ * request: the sign-in body holds the password and the headers the bearer
+ * token, and a failure may be logged or kept by whoever catches it.
+ */
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure';
+  readonly request: FailedRequest | undefined;
+  /** What went wrong underneath, unless it was the client's own error (which holds the request). */
+  readonly error: unknown;
 
   constructor(
     readonly kind: FailureKind,
     message: string,
-    readonly options: InternalAxiosRequestConfig | undefined,
+    options: Pick<InternalAxiosRequestConfig, 'method' | 'url'> | FailedRequest | undefined,
     readonly response: FailureResponse | undefined,
-    readonly error: unknown,
+    error: unknown,
     stack?: string,
   ) {
     super(message);
+    this.request = options && { method: options.method, url: options.url };
+    this.error = isAxiosError(error) ? undefined : error;
     if (stack !== undefined) this.stack = stack;
   }
 
@@ -41,7 +57,7 @@ export class HttpFailure extends Error {
 
   /** The same failure carrying another message. */
   withMessage(message: string): HttpFailure {
-    return new HttpFailure(this.kind, message, this.options, this.response, this.error, this.stack);
+    return new HttpFailure(this.kind, message, this.request, this.response, this.error, this.stack);
   }
 
   /** Kind, status and message only: never the request body or its headers. */

@@ -192,3 +192,45 @@ describe('sign-out on 401', () => {
     expect(helper.responseInterceptor.redirecting).toBe(false);
   });
 });
+
+describe('a failure keeps no request configuration', () => {
+  /** Every value reachable from `root`, own properties of objects and arrays followed. */
+  function reachableTexts(root: unknown, seen = new Set<unknown>()): string[] {
+    if (typeof root === 'string') return [root];
+    if (root === null || typeof root !== 'object' || seen.has(root)) return [];
+    seen.add(root);
+    return Object.getOwnPropertyNames(root).flatMap((key) => {
+      let value: unknown;
+      try {
+        value = (root as Record<string, unknown>)[key];
+      } catch {
+        return [];
+      }
+      return [key, ...reachableTexts(value, seen)];
+    });
+  }
+
+  it.each<[string, FakeAnswer]>([
+    ['a refused envelope', { json: { code: 500, msg: '密码错误' } }],
+    ['an HTTP error', { status: 500, json: { msg: '服务器错误' } }],
+    ['a body that is no object', { json: [1] }],
+  ])('after %s: neither the password of the body nor the bearer token of the headers', async (_case, answer) => {
+    answerOn(client, () => answer);
+    let caught: unknown;
+    try {
+      await client.request({
+        url: '/qv-auth-service/login',
+        method: 'POST',
+        data: { username: 'demo', password: 'Secret#Pass' },
+        headers: { Authorization: 'Bearer token-abc' },
+      });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(HttpFailure);
+    const texts = reachableTexts(caught).join('\n');
+    expect(texts).not.toContain('Secret#Pass');
+    expect(texts).not.toContain('token-abc');
+    expect((caught as HttpFailure).request).toEqual({ method: 'post', url: '/qv-auth-service/login' });
+  });
+});

@@ -46,3 +46,16 @@ export function webBaseOrigin(): string | null {
 export function showsProgress(progress: number): boolean {
   return progress > 0.1 && progress < 0.9;
 }
+
+/**
+ * An address as the debug log may show it: without its query and fragment,
+ * which may carry a token or a person's data.
+ */
+export function loggableAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return address.split(/[?#]/, 1)[0] ?? '';
+  }
+}

@@ -6,7 +6,7 @@ import { useRouteScope } from '../../platform/navigator/NavigatorHost';
 import type { UiContext } from '../../platform/navigator/navigator';
 import type { Dispatch } from '../../platform/page/store';
 import { WebView } from '../../platform/webView';
-import { fullWebAddress, originOf, showsProgress, WEB_MENU, webBaseOrigin, WebViewAction } from './actions';
+import { fullWebAddress, loggableAddress, originOf, showsProgress, WEB_MENU, webBaseOrigin, WebViewAction } from './actions';
 import type { WebViewState } from './page';
 import './webView.css';
 
@@ -14,7 +14,7 @@ import './webView.css';
 function WebViewFrame({ state, dispatch }: { state: WebViewState; dispatch: Dispatch<WebViewAction> }) {
   const [address] = useState(() => {
     const full = fullWebAddress(state.url);
-    console.debug(`加载url:${full}`);
+    console.debug(`加载url:${loggableAddress(full)}`);
     return full;
   });
   if (state.url.length === 0) return <div className="web-view-page__empty" />;
