@@ -12,7 +12,7 @@ test('boots with the title, no console errors, and pushes a route through the te
   await expect(page).toHaveTitle('青禾精工');
   await app.push('/webViewPage', { title: '用户协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement' });
   await app.expectTopRoute('/webViewPage');
-  await app.push('/scanQRPage');
+  await app.push('/ReportInApplyPage');
   await app.expectTopRoute('/webViewPage');
   expect(problems).toEqual([]);
 });
