@@ -51,3 +51,41 @@ describe('delivery notes', () => {
     expect((await h.call('GET', `${PATH}/${created.id}`)).msg).toBe('发货单不存在');
   });
 });
+
+describe('delivery against a note', () => {
+  async function pendingNote() {
+    const notes = (await h.call('POST', `${PATH}/page`, query({ pageSize: 100 }))).data.records;
+    return notes.find((n: any) => n.status === 1 && n.items.length === 1);
+  }
+
+  it('a delivered note’s application gives the shipped rows per line in "map"', async () => {
+    const notes = (await h.call('POST', `${PATH}/page`, query({ pageSize: 100 }))).data.records;
+    const delivered = notes.find((n: any) => n.status === 2);
+    const application = (await h.call('GET', `/qv-dlm-wms-service/apply/${delivered.applyId}`)).data;
+    expect(application).toMatchObject({ id: delivered.applyId, type: 5 });
+    expect(Object.keys(application.map)).toEqual(delivered.items.map((l: any) => l.id));
+    const rows = application.map[delivered.items[0].id];
+    expect(rows[0]).toMatchObject({ invoiceItemId: delivered.items[0].id, number: delivered.items[0].number, material: { id: delivered.items[0].materialId } });
+  });
+
+  it('ships rows that add up to the line (in hundredths), takes them from stock and delivers the note once', async () => {
+    const note = await pendingNote();
+    const line = note.items[0];
+    const stock = (
+      await h.call('POST', '/qv-dlm-wms-service/stock/condition/page', {
+        page: 1, pageSize: 20, materialId: line.materialId, spec: line.spec, packingTypeId: line.packingTypeId,
+      })
+    ).data.records[0];
+    expect(stock).toBeDefined();
+    const row = (number: number) => ({ ...stock, number, invoiceItemId: line.id });
+    const put = (items: unknown[]) => h.call('PUT', '/qv-dlm-wms-service/apply', { id: note.applyId, approve: false, items });
+    expect((await put([row(line.number - 1)])).msg).toBe('出库数量与发货数量不符');
+    expect((await put([row(line.number - 0.9), row(0.9)])).code).toBe(200);
+    expect((await h.call('GET', `${PATH}/${note.id}`)).data.status).toBe(2);
+    const after = (await h.call('GET', `/qv-dlm-wms-service/stock/${stock.id}`)).data;
+    expect(after.number).toBeCloseTo(stock.number - line.number);
+    expect((await put([row(line.number)])).msg).toBe('该发货单已发货');
+    const application = (await h.call('GET', `/qv-dlm-wms-service/apply/${note.applyId}`)).data;
+    expect(application.map[line.id].map((r: any) => r.number)).toEqual([line.number - 0.9, 0.9]);
+  });
+});

@@ -8,9 +8,11 @@ import {
   deleteApplications,
   findApplication,
   findApplyLine,
+  invoiceOfApplication,
   queryApplyItems,
 } from '../applications';
 import { type RouteFamily, originOf } from '../context';
+import { bareDeliveryApplicationJson, deliverNote, deliveredRowsJson, findNoteByApplication } from '../deliveries';
 import { fail, fieldsOf, integerField, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter } from '../joins';
 import { nowText } from '../time';
@@ -44,9 +46,26 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
   });
 
   app.get<{ Params: { id: string } }>('/qv-dlm-wms-service/apply/:id', async (request) => {
+    const material = materialWriter(ctx, originOf(request));
     const application = findApplication(ctx, request.params.id);
-    if (!application) return fail('申请单不存在');
-    return ok(applicationJson(ctx, application, originOf(request)));
+    if (!application) {
+      // A note made here after the seed has no application record yet: its delivery answers for it.
+      const made = findNoteByApplication(ctx, request.params.id);
+      return made ? ok(bareDeliveryApplicationJson(ctx, made, originOf(request), material)) : fail('申请单不存在');
+    }
+    const json = applicationJson(ctx, application, originOf(request));
+    // A delivery application also gives the rows shipped per delivery line.
+    const note = invoiceOfApplication(ctx, application);
+    if (note) json.map = deliveredRowsJson(ctx, note, material);
+    return ok(json);
+  });
+
+  // Delivery against a note: the picked stock rows of its application.
+  app.put('/qv-dlm-wms-service/apply', async (request) => {
+    const body = fieldsOf(request.body);
+    const note = findNoteByApplication(ctx, textField(body, 'id') ?? '');
+    if (note) return deliverNote(ctx, note, body);
+    return fail('申请单不存在');
   });
 
   app.delete('/qv-dlm-wms-service/apply', async (request) => {

@@ -142,6 +142,7 @@ export const invoiceRoutes: RouteFamily = (app, ctx) => {
       status: 1,
       createTime: now,
       lines,
+      picks: {},
     };
     notes().push(note);
     return ok(invoiceJson(ctx, note, originOf(request)));

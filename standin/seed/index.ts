@@ -11,7 +11,7 @@ import { menuIconPicture } from './pictures';
 import { SeededRandom } from './random';
 import { buildCustomers, buildMolds, buildOrders } from './sales';
 import { buildStock } from './stock';
-import type { SeedData } from './types';
+import type { MaterialRecord, NamedRecord, SeedData, StockLineRecord } from './types';
 import { buildPackingTypes, buildSuppliers, buildWarehouses } from './warehouses';
 
 export interface Seed {
@@ -46,7 +46,7 @@ export function buildSeed(): Seed {
   const customers = buildCustomers();
   const orders = buildOrders(rng, customers, products, packingTypes);
   const molds = buildMolds(rng, products);
-  const invoices = buildInvoices(rng, customers, products, packingTypes);
+  const invoices = buildInvoices(rng, customers, finishedGoodsStock(stock.stockLines, products, warehouses));
   // A generator of its own, so that applications never shift the other records.
   const applications = buildApplications({
     rng: new SeededRandom(20261226),
@@ -83,6 +83,17 @@ export function buildSeed(): Seed {
     },
     files,
   };
+}
+
+/** The stock lines of finished products in the finished-goods warehouse. */
+function finishedGoodsStock(
+  lines: readonly StockLineRecord[],
+  products: readonly MaterialRecord[],
+  warehouses: readonly NamedRecord[],
+): StockLineRecord[] {
+  const productIds = new Set(products.map((p) => p.id));
+  const warehouseIds = new Set(warehouses.filter((w) => w.name.includes('成品')).map((w) => w.id));
+  return lines.filter((line) => productIds.has(line.materialId) && warehouseIds.has(line.warehouseId));
 }
 
 let cached: Seed | undefined;

@@ -1,11 +1,9 @@
 import { DAY_MS, SEED_CLOCK_END, seedDateText, seedTimeText } from '../time';
 import { ID_KIND, makeId, type SeededRandom } from './random';
-import type { CustomerRecord, InvoiceLineRecord, InvoiceRecord, MaterialRecord, PackingTypeRecord } from './types';
+import type { CustomerRecord, InvoiceLineRecord, InvoicePickRecord, InvoiceRecord, StockLineRecord } from './types';
 
 const contactNames = ['王经理', '李主管', '张师傅', '陈小姐', '刘工', '赵仓管'];
 const lineRemarks = [null, null, '加急', '轻拿轻放', '按批次装车'];
-/** Packing rates ("装率", pieces per pallet or box). */
-const rates = ['200', '240', '500', '1000', '1200'];
 
 const NOTE_COUNT = 26;
 /** The first notes are still to be delivered; every third of the rest is delivered. */
@@ -14,13 +12,14 @@ const PENDING_FIRST = 8;
 /**
  * Delivery notes of finished goods, newest first by creation: out-order
  * numbers "CK01…" for the first dozen and "CK02…" after them, each with one
- * to three product lines.
+ * to three lines. A line takes the product, 装率 and packing of a stock line
+ * of the finished-goods warehouse, so the pick list finds stock for it; a
+ * delivered note shipped its lines from those stock lines.
  */
 export function buildInvoices(
   rng: SeededRandom,
   customers: readonly CustomerRecord[],
-  products: readonly MaterialRecord[],
-  packingTypes: readonly PackingTypeRecord[],
+  productStock: readonly StockLineRecord[],
 ): InvoiceRecord[] {
   const invoices: InvoiceRecord[] = [];
   let lineSeq = 0;
@@ -28,19 +27,28 @@ export function buildInvoices(
     const customer = customers[i % customers.length]!;
     const created = SEED_CLOCK_END - (i + 1) * DAY_MS * 0.7;
     const lines: InvoiceLineRecord[] = [];
+    const sources: StockLineRecord[] = [];
     const lineCount = 1 + (i % 3);
-    for (let j = 0; j < lineCount && products.length > 0; j++) {
-      const product = products[(i * 3 + j) % products.length]!;
-      const packing = packingTypes[(i + j) % Math.min(packingTypes.length, 3)] ?? null;
+    for (let j = 0; j < lineCount && productStock.length > 0; j++) {
+      const stock = productStock[(i * 7 + j * 3) % productStock.length]!;
+      if (lines.some((line) => line.materialId === stock.materialId)) continue;
       lineSeq += 1;
+      sources.push(stock);
       lines.push({
         id: makeId(ID_KIND.invoiceLine, lineSeq),
-        materialId: product.id,
-        spec: rng.pick(rates),
+        materialId: stock.materialId,
+        spec: stock.spec,
         number: 2 + ((i + j * 5) % 9),
-        packingTypeId: packing?.id ?? null,
-        packingType: packing?.packingType ?? null,
+        packingTypeId: stock.packingTypeId,
+        packingType: stock.packingType,
         remark: rng.pick(lineRemarks),
+      });
+    }
+    const status = i >= PENDING_FIRST && i % 3 === 0 ? 2 : 1;
+    const picks: Record<string, InvoicePickRecord[]> = {};
+    if (status === 2) {
+      lines.forEach((line, j) => {
+        picks[line.id] = [{ stockId: sources[j]!.id, number: line.number, remark: line.remark, stockRemark: line.remark }];
       });
     }
     invoices.push({
@@ -54,9 +62,10 @@ export function buildInvoices(
       contractNo: `CK${i < 12 ? '01' : '02'}${String(i + 1).padStart(4, '0')}`,
       address: customer.address,
       deliveryDate: seedDateText(created + 2 * DAY_MS),
-      status: i >= PENDING_FIRST && i % 3 === 0 ? 2 : 1,
+      status,
       createTime: seedTimeText(created),
       lines,
+      picks,
     });
   }
   return invoices;

@@ -260,6 +260,14 @@ export interface InvoiceLineRecord {
   remark: Text;
 }
 
+/** A stock row shipped for a delivery line: the stock line and the pallets or boxes taken from it. */
+export interface InvoicePickRecord {
+  stockId: string;
+  number: number | null;
+  remark: Text;
+  stockRemark: Text;
+}
+
 /** A delivery note (status 1 待发货, 2 已发货) and the stock-out application made for it ("applyId"). */
 export interface InvoiceRecord {
   id: string;
@@ -275,6 +283,8 @@ export interface InvoiceRecord {
   status: number;
   createTime: string;
   lines: InvoiceLineRecord[];
+  /** Delivered notes: the stock rows shipped per delivery line id, as the application's "map" gives them. */
+  picks: Record<string, InvoicePickRecord[]>;
 }
 
 /** Prices of a stock-in line of bought materials. */
