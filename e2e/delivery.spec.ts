@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { expect, test } from './fixtures';
+import { type AppDriver, expect, test } from './fixtures';
 import { topScreen } from './support/screen';
 import { signIn } from './support/session';
+import type { StandinClient } from './support/standin';
 
 const INVOICE_PAGE = '/api/qv-dlm-wms-service/invoice/page';
 const LIST_ARGS = { title: '成品发货', category: 1 };
@@ -190,4 +191,134 @@ test('a new delivery note: a customer, a line through the pick list and the line
   // The saved copy is gone: the next new note starts empty.
   await topScreen(page).getByRole('button', { name: '新增发货单' }).click();
   await expect(topScreen(page).getByRole('textbox', { name: '出库单号' })).toHaveValue('');
+});
+
+interface NoteRecord {
+  id: string;
+  applyId: string;
+  contractNo: string;
+  status: number;
+  items: { id: string; number: number }[];
+}
+
+/** A note of one line for a stock row of the finished-goods warehouse, its count `offset` away from the row's stock. */
+async function noteForStock(standin: StandinClient, contractNo: string, offset: number) {
+  const token = await standin.login();
+  const warehouses = await standin.api<{ id: string; name: string }[]>('GET', '/qv-dlm-wms-service/warehouse/list', token);
+  const warehouseId = warehouses.find((w) => w.name.includes('成品'))!.id;
+  const rows = await standin.api<{ records: Record<string, any>[] }>('POST', '/qv-dlm-wms-service/stock/condition/page', token, {
+    page: 1,
+    pageSize: 50,
+    warehouseId,
+  });
+  const seed = rows.records.find((r) => r.number >= 3)!;
+  const filter = { page: 1, pageSize: 20, warehouseId, materialId: seed.materialId, spec: seed.spec, packingTypeId: seed.packingTypeId };
+  const first = (await standin.api<{ records: Record<string, any>[] }>('POST', '/qv-dlm-wms-service/stock/condition/page', token, filter))
+    .records[0]!;
+  const note = await standin.api<NoteRecord>('POST', '/qv-dlm-wms-service/invoice', token, {
+    id: null, name: '测试送货单', contractNo, customerId: '22000001', customerName: '浙江清泉饮品有限公司', contacts: '王经理',
+    address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,
+    items: [{ id: null, materialId: first.materialId, spec: first.spec, packingTypeId: first.packingTypeId, number: first.number + offset }],
+  });
+  return { note, stock: first };
+}
+
+async function openNoteFromList(page: Page, contractNo: string) {
+  await topScreen(page).getByRole('textbox', { name: '请输入出库单号' }).fill(contractNo);
+  const card = cards(page).filter({ hasText: contractNo });
+  await expect(card).toHaveCount(1);
+  await expect(cards(page)).toHaveCount(1);
+  await card.click();
+  await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('发货单详情');
+}
+
+/** Taps "提交发货" until its toast shows: the bar ignores a tap within 800 ms of the pick list's "确定". */
+async function submitUntil(page: Page, toast: RegExp | string) {
+  await expect(async () => {
+    await topScreen(page).getByRole('button', { name: '提交发货' }).click();
+    await expect(page.getByText(toast)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+async function pickFirstStock(page: Page, app: AppDriver) {
+  await topScreen(page).locator('.small-button', { hasText: '发货' }).click();
+  await app.expectTopRoute('/SMaterialListPage');
+  await topScreen(page).getByRole('checkbox').first().click();
+  await topScreen(page).getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoiceDetailPage');
+  await expect(topScreen(page).locator('.picked-row')).toHaveCount(1);
+}
+
+test('delivery: nothing picked, under and over the count, then exactly; the list shows it delivered', async ({ page, app, standin }) => {
+  const under = await noteForStock(standin, 'CK8801', 1);
+  const over = await noteForStock(standin, 'CK8802', -0.5);
+  const exact = await noteForStock(standin, 'CK8803', 0);
+  await openList(page, app);
+
+  await openNoteFromList(page, 'CK8801');
+  await topScreen(page).getByRole('button', { name: '提交发货' }).click();
+  await expect(page.getByText('请完善各项发货的出库信息')).toBeVisible();
+  await pickFirstStock(page, app);
+  await submitUntil(page, /出库数量未达到发货数量，无法出库/);
+  // Leaving with picks asks first.
+  await app.back();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoicePage');
+
+  await openNoteFromList(page, 'CK8802');
+  await pickFirstStock(page, app);
+  await submitUntil(page, /出库数量超出发货数量，无法出库/);
+  await app.back();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+
+  await openNoteFromList(page, 'CK8803');
+  await pickFirstStock(page, app);
+  await submitUntil(page, '发货成功');
+  await app.expectTopRoute('/SApplyInvoicePage');
+  await expect(cards(page).first().locator('.status-tag')).toHaveText('已发货');
+  const sent = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/apply' })).at(-1)?.body as Record<string, any>;
+  expect(sent).toMatchObject({ id: exact.note.applyId, approve: false, items: [{ invoiceItemId: exact.note.items[0]!.id, number: exact.stock.number }] });
+  expect([under.note.status, over.note.status]).toEqual([1, 1]);
+
+  // Delivered: the shipped row from the application's "map", "导出" alone, no bar.
+  await cards(page).first().click();
+  await expect(topScreen(page).locator('.picked-row')).toHaveCount(1);
+  await expect(topScreen(page).locator('.picked-row')).toContainText(`托数箱数:  ${exact.stock.number}`);
+  await expect(topScreen(page).getByRole('button', { name: '提交发货' })).toHaveCount(0);
+  await expect(topScreen(page).locator('.small-button', { hasText: '发货' })).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: '菜单' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['导出', '取消']);
+});
+
+test('delivery notes: a pending note deleted from its menu; a detail answered 500 toasts and closes', async ({ page, app, standin }) => {
+  const { note } = await noteForStock(standin, 'CK8804', 0);
+  await openList(page, app);
+  await openNoteFromList(page, 'CK8804');
+  await topScreen(page).getByRole('button', { name: '菜单' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['编辑', '删除', '导出', '取消']);
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('是否确定删除操作？');
+  await question.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await app.expectTopRoute('/SApplyInvoicePage');
+  await expect(topScreen(page).locator('.empty-view')).toBeVisible();
+  const deleted = (await standin.log({ method: 'DELETE', path: '/api/qv-dlm-wms-service/invoice' })).at(-1)?.body;
+  expect(deleted).toEqual({ ids: [note.id] });
+
+  await topScreen(page).getByRole('button', { name: '清除' }).click();
+  await expect(cards(page)).toHaveCount(20);
+  const first = cards(page).first();
+  const number = (await textOf(first.locator('.label-value-row', { hasText: '出库单号:' }).locator('.label-value-row__value'))).trim();
+  const token = await standin.login();
+  const found = await standin.api<{ records: NoteRecord[] }>('POST', '/qv-dlm-wms-service/invoice/page', token, { name: number, contractNo: number });
+  await standin.script({
+    method: 'GET',
+    path: `/api/qv-dlm-wms-service/invoice/${found.records[0]!.id}`,
+    status: 500,
+    body: { errCode: 500, code: 500, msg: '服务器发生错误' },
+  });
+  await first.click();
+  await expect(page.getByText(/服务器发生错误|Internal Server Error/)).toBeVisible();
+  await app.expectTopRoute('/SApplyInvoicePage');
 });

@@ -64,8 +64,14 @@ export const warehouseRoutes: RouteTable = [
     '/SApplyInvoiceAddDetailPage',
     lazyPage(() => import('./delivery/SApplyInvoiceAddDetailPage/page').then((m) => m.SApplyInvoiceAddDetailPage)),
   ],
-  ['/SApplyInvoiceDetailPage', undefined],
-  ['/SApplyInvoiceMaterialPage', undefined],
+  [
+    '/SApplyInvoiceDetailPage',
+    lazyPage(() => import('./delivery/SApplyInvoiceDetailPage/page').then((m) => m.SApplyInvoiceDetailPage)),
+  ],
+  [
+    '/SApplyInvoiceMaterialPage',
+    lazyPage(() => import('./delivery/SApplyInvoiceMaterialPage/page').then((m) => m.SApplyInvoiceMaterialPage)),
+  ],
   ['/StoreManagerPage', lazyPage(() => import('./store/StoreManagerPage/page').then((m) => m.StoreManagerPage))],
   ['/storePage', lazyPage(() => import('./store/StorePage/page').then((m) => m.StorePage))],
   [
