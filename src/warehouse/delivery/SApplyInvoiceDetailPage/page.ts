@@ -1,6 +1,6 @@
 import { showActionSheet, showConfirmDialog } from '../../../common/dialogs';
 import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
-import { eventBus, fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { showSuccessToast } from '../../../common/helpers';
 import { textArg } from '../../../common/routeArgs';
 import { materialDetailArgs, openApplyAddMaterialPage, openMaterialListPage } from '../../../common/warehouseNavigation';
@@ -99,9 +99,7 @@ function loadDeliveryNote(ctx: SApplyInvoiceDetailContext): void {
 }
 
 function onInit(ctx: SApplyInvoiceDetailContext): void {
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => {
-    if (event.name === REFRESH_STOREHOUSE_DETAIL && ctx.mounted) loadDeliveryNote(ctx);
-  });
+  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_DETAIL, ctx, () => loadDeliveryNote(ctx));
   loadDeliveryNote(ctx);
 }
 

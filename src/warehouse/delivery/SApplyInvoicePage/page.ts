@@ -1,4 +1,4 @@
-import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
 import { formatDate } from '../../../common/format';
 import { PageContext, clearPageContext } from '../../../common/pageContext';
 import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
@@ -132,9 +132,7 @@ function onSApplyInvoiceInitState(ctx: SApplyInvoiceContext): void {
   state.storageChecked = PermissionHelper.isStorageGranted().then((granted) => {
     storageGranted = granted;
   });
-  state.subscription = eventBus.on(RefreshEvent, (event) => {
-    if (event.name === REFRESH_STOREHOUSE_LIST && ctx.mounted) onSApplyInvoiceRefresh(ctx);
-  });
+  state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onSApplyInvoiceRefresh(ctx));
   querySApplyInvoiceCustomers(ctx);
   // The list's own first refresh loads page 1 when it is first shown.
 }
