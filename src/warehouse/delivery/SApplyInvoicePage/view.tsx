@@ -2,6 +2,7 @@ import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
 import { SmallButton } from '../../../brenic_widget/Buttons';
 import { DividerLine } from '../../../brenic_widget/DividerLine';
 import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
+import { FloatingAddButton } from '../../../brenic_widget/FloatingAddButton';
 import { buildLabelValueRow, HighlightText } from '../../../brenic_widget/FormRows';
 import { ChevronRightIcon } from '../../../brenic_widget/Icons';
 import { PagedList } from '../../../brenic_widget/PagedList';
@@ -94,16 +95,7 @@ export function buildSApplyInvoiceView(
         rowDeps={[options.keyword, options.customerFiltered, options.dateFiltered, state.exportMarks]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-      <button
-        type="button"
-        className="delivery-list__add"
-        aria-label="新增发货单"
-        onClick={() => dispatch(SApplyInvoiceAction.onAdd)}
-      >
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-          <path d="M12 5v14M5 12h14" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
-      </button>
+      <FloatingAddButton label="新增发货单" onPressed={() => dispatch(SApplyInvoiceAction.onAdd)} />
     </div>
   );
 }
