@@ -31,7 +31,7 @@ function ChoiceBox({ text, chosen, label, onTap }: { text: string; chosen: boole
     <button
       type="button"
       aria-label={label}
-      className={`record-filter__box${chosen ? ' record-filter__box--chosen' : ''}`}
+      className={`filter-chip record-filter__box${chosen ? ' filter-chip--selected' : ''}`}
       onClick={onTap}
     >
       {text}
