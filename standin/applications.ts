@@ -4,12 +4,14 @@
  * delivery against a note) add their writes here, so every list, search and
  * detail sees the same records.
  */
-import type { StandinContext } from './context';
-import { matchesKeyword } from './envelope';
+import { type StandinContext, nextId } from './context';
+import { fieldsOf, integerField, matchesKeyword, textField } from './envelope';
 import { materialWriter } from './joins';
 import { type JsonObject, materialLineJson, ordered } from './records';
 import { invoiceJson } from './routes/invoice';
-import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord } from './seed/types';
+import { ID_KIND } from './seed/random';
+import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord, PriceSummaryRecord } from './seed/types';
+import { nowText } from './time';
 
 /** ApplyItemStatus: the status of a line, and of an application by its lines. */
 export const LINE_PENDING = 1;
@@ -160,4 +162,169 @@ export function deleteApplications(ctx: StandinContext, ids: readonly string[]):
   if (ids.length === 0 || !ids.every((id) => all.some((a) => a.id === id))) return false;
   ctx.db.data.applications = all.filter((a) => !ids.includes(a.id));
   return true;
+}
+
+// ---- The editor's save: POST a new application, PUT an edited one ----
+
+const APPLY_CODE_PREFIX: Record<number, string> = { 1: 'RK', 2: 'CK', 5: 'FH', 6: 'QR' };
+const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function numberField(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+function rateOf(spec: string | null): number | null {
+  return spec !== null && /^\d+(\.\d+)?$/.test(spec.trim()) ? Number(spec) : null;
+}
+
+function readPrices(value: unknown): PriceSummaryRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  const licensePlate = fields.licensePlate;
+  return {
+    freightPrice: numberField(fields, 'freightPrice'),
+    freightTotalPrice: numberField(fields, 'freightTotalPrice'),
+    licensePlate: typeof licensePlate === 'string' && licensePlate !== '' ? licensePlate : null,
+    materialPrice: numberField(fields, 'materialPrice'),
+    materialTotalPrice: numberField(fields, 'materialTotalPrice'),
+    actualNumber: numberField(fields, 'actualNumber'),
+  };
+}
+
+interface LineContext {
+  ctx: StandinContext;
+  stockIn: boolean;
+  /** The lines of the application being edited (none for a new one). */
+  kept: readonly ApplyLineRecord[];
+  nextLineId: () => string;
+}
+
+/**
+ * One line of the editor's "items". A stock-in line names its warehouse,
+ * area, packing type (by id, under "packingType") and quantity; a stock-out
+ * line is the stock row picked (its id) or a line the application holds.
+ */
+function readLine(item: unknown, { ctx, stockIn, kept, nextLineId }: LineContext): ApplyLineRecord | string {
+  const fields = fieldsOf(item);
+  const data = ctx.db.data;
+  const material = data.materials.find((m) => m.id === (textField(fields, 'materialId') ?? textField(fieldsOf(fields.material), 'id')));
+  if (!material) return '物料不存在';
+  const number = numberField(fields, 'number');
+  if (number === null || number <= 0) return `请填写${material.name}的数量`;
+  const own = kept.find((line) => line.id === textField(fields, 'id'));
+  const picked = stockIn ? undefined : data.stockLines.find((s) => s.id === (textField(fields, 'stockId') ?? textField(fields, 'id')));
+  if (picked && !own && number > picked.number) return `${material.name}库存不足`;
+  const warehouse = data.warehouses.find((w) => w.id === (textField(fields, 'warehouseId') ?? picked?.warehouseId ?? own?.warehouseId));
+  if (!warehouse) return '请选择仓库';
+  const areaId = textField(fields, 'areaId') ?? (stockIn ? null : (picked?.areaId ?? own?.areaId ?? null));
+  const area = areaId === null ? undefined : data.areas.find((a) => a.id === areaId);
+  if (areaId !== null && !area) return '库区不存在';
+  const packingKey = textField(fields, 'packingType');
+  const packing = data.packingTypes.find((p) => p.id === packingKey || p.packingType === packingKey);
+  const supplierId = textField(fields, 'supplierId');
+  const supplier = [...data.suppliers, ...data.customers].find((p) => p.id === supplierId);
+  const spec = textField(fields, 'spec');
+  const rate = rateOf(spec);
+  const totalNumber = rate !== null ? number * rate : stockIn ? null : numberField(fields, 'totalNumber');
+  const batch = textField(fields, 'batch');
+  const stock: ApplyStockRecord = {
+    id: picked?.id ?? own?.stocks[0]?.id ?? nextLineId(),
+    warehouseId: warehouse.id,
+    warehouseName: warehouse.name,
+    area: area?.name ?? null,
+    areaId: area?.id ?? null,
+    number,
+    packingTypeId: packing?.id ?? null,
+    packingType: packing?.packingType ?? null,
+    batch,
+    totalNumber,
+    spec,
+    supplierId: supplier?.id ?? null,
+    supplier: supplier?.name ?? null,
+  };
+  return {
+    id: own?.id ?? nextLineId(),
+    materialId: material.id,
+    warehouseId: warehouse.id,
+    warehouseName: warehouse.name,
+    areaId: area?.id ?? null,
+    area: area?.name ?? null,
+    number,
+    spec,
+    model: textField(fields, 'model'),
+    remark: textField(fields, 'remark'),
+    status: own?.status ?? LINE_PENDING,
+    reason: own?.reason ?? null,
+    actualNumber: own?.actualNumber ?? null,
+    totalNumber,
+    packingTypeId: packing?.id ?? null,
+    packingType: packing?.packingType ?? null,
+    productCode: textField(fields, 'productCode') ?? material.code,
+    approver: own?.approver ?? null,
+    approveTime: own?.approveTime ?? null,
+    supplierId: supplier?.id ?? null,
+    supplier: supplier?.name ?? null,
+    batch,
+    priceSummary: stockIn ? readPrices(fields.priceSummary) : null,
+    stocks: [stock],
+    createTime: own?.createTime ?? nowText(),
+  };
+}
+
+/**
+ * Stores the editor's body: a new application without "id", else the one
+ * it names (code, category and type stay). Answers the stored application,
+ * or the reason it cannot be stored.
+ */
+export function saveApplication(ctx: StandinContext, body: Record<string, unknown>, editing: boolean): ApplicationRecord | string {
+  const data = ctx.db.data;
+  const existing = editing ? findApplication(ctx, textField(body, 'id')) : undefined;
+  if (editing && !existing) return '申请单不存在';
+  const category = existing?.category ?? integerField(body, 'category');
+  const type = existing?.type ?? integerField(body, 'type');
+  if (category === null || category < 1 || category > 5) return '物料类别无效';
+  if (type === null || APPLY_CODE_PREFIX[type] === undefined) return '申请类型无效';
+  const applier = data.users.find((u) => u.id === textField(body, 'applierId'));
+  if (!applier) return '请选择申请人员';
+  const applyTime = textField(body, 'applyTime');
+  if (applyTime === null || !TIME_TEXT.test(applyTime)) return '请选择申请时间';
+  const items = Array.isArray(body.items) ? body.items : [];
+  if (items.length === 0) return '请添加产品信息';
+  // Lines and their stock rows share one run of ids, after the highest in use.
+  const inUse = data.applications.flatMap((a) => [...a.items, ...a.items.flatMap((l) => l.stocks)]);
+  const prefix = String(ID_KIND.applyLine);
+  let following = Number(nextId(ID_KIND.applyLine, inUse).slice(prefix.length));
+  const nextLineId = (): string => `${prefix}${String(following++).padStart(6, '0')}`;
+  const context: LineContext = { ctx, stockIn: type === 1 || type === 6, kept: existing?.items ?? [], nextLineId };
+  const lines: ApplyLineRecord[] = [];
+  for (const item of items) {
+    const line = readLine(item, context);
+    if (typeof line === 'string') return line;
+    lines.push(line);
+  }
+  const approve = typeof body.approve === 'boolean' ? body.approve : true;
+  const remark = textField(body, 'remark');
+  if (existing) {
+    Object.assign(existing, { applierId: applier.id, applier: applier.alias, applyTime, approve, remark, items: lines });
+    return existing;
+  }
+  const day = applyTime.slice(0, 10).replace(/-/g, '');
+  const codeKey = `${APPLY_CODE_PREFIX[type]}${day}`;
+  const seq = data.applications.filter((a) => a.applyCode.startsWith(codeKey)).length + 1;
+  const application: ApplicationRecord = {
+    id: nextId(ID_KIND.apply, data.applications),
+    applyCode: `${codeKey}${String(seq).padStart(3, '0')}`,
+    category,
+    type,
+    applyTime,
+    applierId: applier.id,
+    applier: applier.alias,
+    approve,
+    remark,
+    items: lines,
+  };
+  data.applications.push(application);
+  return application;
 }

@@ -46,12 +46,15 @@ export const warehouseRoutes: RouteTable = [
   ],
   ['/SInOrOutSearchPage', lazyPage(() => import('./apply/SInOrOutSearchPage/page').then((m) => m.SInOrOutSearchPage))],
   ['/SApplyDetailPage', lazyPage(() => import('./apply/SApplyDetailPage/page').then((m) => m.SApplyDetailPage))],
-  ['/SApplyAddPage', undefined],
+  ['/SApplyAddPage', lazyPage(() => import('./apply/SApplyAddPage/page').then((m) => m.SApplyAddPage))],
   [
     '/SMaterialListPage',
     lazyPage(() => import('./apply/SMaterialListPage/page').then((m) => m.SMaterialListPage)),
   ],
-  ['/SApplyAddMaterialPage', undefined],
+  [
+    '/SApplyAddMaterialPage',
+    lazyPage(() => import('./apply/SApplyAddMaterialPage/page').then((m) => m.SApplyAddMaterialPage)),
+  ],
   [
     '/SApplyInvoicePage',
     lazyPage(() => import('./delivery/SApplyInvoicePage/page').then((m) => m.SApplyInvoicePage)),

@@ -10,6 +10,7 @@ import {
   findApplyLine,
   invoiceOfApplication,
   queryApplyItems,
+  saveApplication,
 } from '../applications';
 import { type RouteFamily, originOf } from '../context';
 import { bareDeliveryApplicationJson, deliverNote, deliveredRowsJson, findNoteByApplication } from '../deliveries';
@@ -67,6 +68,15 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
     if (note) return deliverNote(ctx, note, body);
     return fail('申请单不存在');
   });
+
+  // The editor's "提交": a new application, or the edited one it names.
+  for (const method of ['post', 'put'] as const) {
+    app[method]('/qv-dlm-wms-service/apply', async (request) => {
+      const saved = saveApplication(ctx, fieldsOf(request.body), method === 'put');
+      if (typeof saved === 'string') return fail(saved);
+      return ok(applicationJson(ctx, saved, originOf(request)));
+    });
+  }
 
   app.delete('/qv-dlm-wms-service/apply', async (request) => {
     const ids = fieldsOf(request.body).ids;
