@@ -41,16 +41,14 @@ test('an application from 待处理: its lines, the editor, and deleting it', as
   const code = await textOf(detail.locator('.info-row', { hasText: '申请单号' }).locator('.info-row__value'));
   expect(code).toMatch(/^RK\d{8}\d{3}$/);
 
-  // "编辑" opens the editor with this application (or tells that it is not open yet).
+  // "编辑" opens the editor on this application; leaving it unchanged asks nothing.
   await detail.getByRole('button', { name: '菜单' }).click();
   await page.getByRole('menuitem', { name: '编辑' }).click();
-  await expect
-    .poll(async () => ((await app.routeNames()).at(-1) === '/SApplyAddPage' ? 'editor' : (await page.getByText('该功能暂未开放').isVisible()) ? 'toast' : 'none'))
-    .not.toBe('none');
-  if ((await app.routeNames()).at(-1) === '/SApplyAddPage') {
-    await topScreen(page).getByRole('button', { name: '取消' }).click();
-    await app.expectTopRoute('/SApplyDetailPage');
-  }
+  await app.expectTopRoute('/SApplyAddPage');
+  await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('编辑成品入库单');
+  await expect(topScreen(page).getByRole('button', { name: '取消' })).toBeVisible();
+  await app.back();
+  await app.expectTopRoute('/SApplyDetailPage');
 
   // "删除" asks first, in red; confirmed, the list comes back without the application.
   await detail.getByRole('button', { name: '菜单' }).click();

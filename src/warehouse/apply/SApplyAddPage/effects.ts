@@ -156,7 +156,7 @@ export async function onSApplyAddAddLines(ctx: SApplyAddContext): Promise<void> 
   }
   ctx.dispatch(SApplyAddAction.action);
   const only = returned.length === 1 ? returned[0] : undefined;
-  if (only && only.isIncomplete()) await editLine(ctx, only);
+  if (only && only.isIncomplete(PageContext)) await editLine(ctx, only);
 }
 
 export async function onSApplyAddEditLine(ctx: SApplyAddContext, line: unknown): Promise<void> {

@@ -42,7 +42,7 @@ function buildApplyLineEditCard(line: MaterialLineModel, send: Send) {
       item={line.material}
       codeLabel={`${categoryName(PageContext.pageCategory)}编码: `}
       fields={applyLineFields(line)}
-      showDot={line.isIncomplete()}
+      showDot={line.isIncomplete(PageContext)}
       showArrow
       onTap={() => send(SApplyAddAction.onEditLine, line)}
     />
