@@ -89,20 +89,30 @@ export function applyItemRowFields(row: ApplyItemRowModel): CellField[] {
   return lineFields(row, { rawMaterialPrices: true });
 }
 
-/** The fields of a line on the application detail: quantity, area, mark and supplier of its first picked stock row. */
+/** What a cell shows of a line: quantity, area, mark and supplier of its first picked stock row. */
+function valuesOfLine(line: MaterialLineModel, packingType: string | null): LineValues {
+  return {
+    packingType,
+    spec: line.spec,
+    model: line.model,
+    number: line.displayNumber,
+    totalNumber: line.totalNumber,
+    batch: line.batchText,
+    area: line.areaText,
+    supplier: line.supplierText,
+    priceSummary: line.priceSummary,
+  };
+}
+
+/** The fields of a line on the application detail. */
 export function applyLineFields(line: MaterialLineModel): CellField[] {
-  return lineFields(
-    {
-      packingType: line.packingType,
-      spec: line.spec,
-      model: line.model,
-      number: line.displayNumber,
-      totalNumber: line.totalNumber,
-      batch: line.batchText,
-      area: line.areaText,
-      supplier: line.supplierText,
-      priceSummary: line.priceSummary,
-    },
-    { rawMaterialPrices: false },
-  );
+  return lineFields(valuesOfLine(line, line.packingType), { rawMaterialPrices: false });
+}
+
+/**
+ * The fields of a line card in the application editor: the packing of the
+ * first stock row, and raw materials' material prices and plate as on the lists.
+ */
+export function applyEditLineFields(line: MaterialLineModel): CellField[] {
+  return lineFields(valuesOfLine(line, line.packingTypeText), { rawMaterialPrices: true });
 }

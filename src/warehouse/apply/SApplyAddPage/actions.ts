@@ -17,5 +17,4 @@ export enum SApplyAddAction {
 }
 
 export const APPLY_PATH = '/qv-dlm-wms-service/apply';
-export const MATERIAL_CATEGORY_LIST_PATH = '/qv-dlm-base-service/material/category/list';
 export const TEMP_SAVED_TEXT = '暂存成功';

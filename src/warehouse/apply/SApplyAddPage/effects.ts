@@ -7,17 +7,18 @@ import { PageContext, isStockInType } from '../../../common/pageContext';
 import { showDateChoicePicker, showSingleChoicePicker } from '../../../common/pickers';
 import { buildTempSaveKey } from '../../../common/tempSave';
 import { openApplyAddMaterialPage, openMaterialListPage } from '../../../common/warehouseNavigation';
-import { categoryName, matchesPageCategory } from '../../../common/words';
+import { categoryName } from '../../../common/words';
+import { loadCurrentCategory } from '../../../common/materialCategories';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { ApplyModel } from '../../../core/model/apply';
 import { jsonText } from '../../../core/model/codec';
 import { isJsonObject } from '../../../core/model/json';
-import { MaterialCategoryModel, MaterialLineModel } from '../../../core/model/material';
+import { MaterialLineModel } from '../../../core/model/material';
 import { UserModel } from '../../../core/model/user';
 import { LocalStorage } from '../../../core/storage/localStorage';
 import { showToast } from '../../../core/toast';
 import { isEmptyValue } from '../../../core/values';
-import { APPLY_PATH, MATERIAL_CATEGORY_LIST_PATH, SApplyAddAction, TEMP_SAVED_TEXT } from './actions';
+import { APPLY_PATH, SApplyAddAction, TEMP_SAVED_TEXT } from './actions';
 import { applyRequestBody } from './requestMap';
 import type { SApplyAddContext } from './page';
 
@@ -48,19 +49,6 @@ export async function loadCachedApply(key: string): Promise<ApplyModel | null> {
   }
 }
 
-/**
- * The category whose name holds the module's word becomes the current one
- * (what the pick list and the line editor ask with). Without a module there
- * is nothing to ask for.
- */
-function loadApplyMaterialCategory(): void {
-  if (PageContext.pageCategory === null) return;
-  void RequestHelper.instance.request(HttpMethod.GET, MATERIAL_CATEGORY_LIST_PATH, (data) => {
-    const categories = Array.isArray(data) ? data.map((json: unknown) => new MaterialCategoryModel().fromJson(json)) : [];
-    PageContext.currentCategory = categories.find(matchesPageCategory) ?? null;
-  });
-}
-
 export async function onSApplyAddInitState(ctx: SApplyAddContext): Promise<void> {
   const storage = LocalStorage.instance;
   const userId = await storage.getString('userId');
@@ -81,7 +69,8 @@ export async function onSApplyAddInitState(ctx: SApplyAddContext): Promise<void>
   // After the kept copy is in: a restored form counts as unchanged.
   state.snapshot = jsonText(state.application);
   ctx.dispatch(SApplyAddAction.action);
-  loadApplyMaterialCategory();
+  // Without a module there is no category to ask for.
+  if (PageContext.pageCategory !== null) void loadCurrentCategory();
 }
 
 export function onSApplyAddPickApplicant(ctx: SApplyAddContext): void {

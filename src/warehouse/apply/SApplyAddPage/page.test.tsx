@@ -12,7 +12,8 @@ import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator
 import type { PageObject } from '../../../platform/page/definePage';
 import { createPageHarness } from '../../../platform/page/testing';
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { APPLY_PATH, MATERIAL_CATEGORY_LIST_PATH, SApplyAddAction } from './actions';
+import { MATERIAL_CATEGORY_LIST_PATH } from '../../../common/materialCategories';
+import { APPLY_PATH, SApplyAddAction } from './actions';
 import { checkApply } from './effects';
 import { SApplyAddPage } from './page';
 import { applyLineToRequestMap, applyRequestBody } from './requestMap';

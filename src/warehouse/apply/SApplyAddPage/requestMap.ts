@@ -1,7 +1,7 @@
 import { PageContext, isStockInType } from '../../../common/pageContext';
 import type { ApplyModel } from '../../../core/model/apply';
 import type { MaterialLineModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
+import { toLinePayload } from '../../delivery/linePayload';
 
 type RequestMap = Record<string, unknown>;
 
@@ -37,9 +37,7 @@ export function applyLineToRequestMap(line: MaterialLineModel): RequestMap {
     }
     return map;
   }
-  const json: RequestMap = line.toJson();
-  if (isNotEmptyValue(json.packingTypeId)) json.packingType = json.packingTypeId;
-  return Object.assign(map, json);
+  return Object.assign(map, toLinePayload(line));
 }
 
 /** The body of "提交", keys in the order the service expects. */

@@ -13,7 +13,7 @@ import { isNotEmptyValue } from '../../../core/values';
 import type { Dispatch } from '../../../platform/page/store';
 import '../applyForm.css';
 import { SApplyAddAction } from './actions';
-import { applyLineFields } from './lineFields';
+import { applyEditLineFields } from '../cellFields';
 import type { SApplyAddContext, SApplyAddState } from './page';
 
 type Send = Dispatch<SApplyAddAction>;
@@ -41,7 +41,7 @@ function buildApplyLineEditCard(line: MaterialLineModel, send: Send) {
     <ProductCell
       item={line.material}
       codeLabel={`${categoryName(PageContext.pageCategory)}编码: `}
-      fields={applyLineFields(line)}
+      fields={applyEditLineFields(line)}
       showDot={line.isIncomplete(PageContext)}
       showArrow
       onTap={() => send(SApplyAddAction.onEditLine, line)}
