@@ -15,7 +15,6 @@ import type {
   NamedRecord,
   OrderLineRecord,
   OrderRecord,
-  PackingTypeRecord,
   PackageReportRecord,
   ResourceRecord,
   StockLineRecord,
@@ -86,7 +85,6 @@ export const fileJson = (file: FileRecord, origin: string): JsonObject =>
 export const unitJson = (unit: UnitRecord): JsonObject => ordered(UNIT_KEYS, { ...unit });
 export const categoryJson = (category: CategoryRecord): JsonObject => ordered(CATEGORY_KEYS, { ...category });
 export const namedJson = (record: NamedRecord): JsonObject => ordered(NAMED_KEYS, { ...record });
-export const packingTypeJson = (packing: PackingTypeRecord): JsonObject => ordered(['id', 'packingType'], { ...packing });
 export const areaJson = (area: AreaRecord): JsonObject => ordered(AREA_KEYS, { ...area });
 export const inventoryJson = (record: InventoryRecord): JsonObject => ordered(INVENTORY_KEYS, { ...record });
 export const packageReportJson = (report: PackageReportRecord): JsonObject => ordered(PACKAGE_REPORT_KEYS, { ...report });

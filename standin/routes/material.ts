@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { type RouteFamily, type StandinContext, nextId, originOf, relativeUrl } from '../context';
 import { type Envelope, fail, fieldsOf, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
-import { categoryJson, materialJson, packingTypeJson, unitJson } from '../records';
+import { categoryJson, materialJson, unitJson } from '../records';
 import { ID_KIND } from '../seed/random';
 import type { FileRecord, MaterialRecord } from '../seed/types';
 import { nowText } from '../time';
@@ -66,8 +66,6 @@ export const materialRoutes: RouteFamily = (app, ctx) => {
   );
 
   app.get('/qv-dlm-base-service/unit/list', async () => ok(ctx.db.data.units.map(unitJson)));
-
-  app.get('/qv-dlm-base-service/packingtype/list', async () => ok(ctx.db.data.packingTypes.map(packingTypeJson)));
 
   // Newest first, so that a material just added heads its list.
   app.post(`${PATH}/page`, async (request) => {
