@@ -61,22 +61,22 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
     return ok(json);
   });
 
-  // Delivery against a note: the picked stock rows of its application.
+  // The editor's "提交" of a new application.
+  app.post('/qv-dlm-wms-service/apply', async (request) => {
+    const saved = saveApplication(ctx, fieldsOf(request.body), false);
+    if (typeof saved === 'string') return fail(saved);
+    return ok(applicationJson(ctx, saved, originOf(request)));
+  });
+
+  // Delivery against a note (the picked stock rows of its application), or the editor's "提交" of an edit.
   app.put('/qv-dlm-wms-service/apply', async (request) => {
     const body = fieldsOf(request.body);
     const note = findNoteByApplication(ctx, textField(body, 'id') ?? '');
     if (note) return deliverNote(ctx, note, body);
-    return fail('申请单不存在');
+    const saved = saveApplication(ctx, body, true);
+    if (typeof saved === 'string') return fail(saved);
+    return ok(applicationJson(ctx, saved, originOf(request)));
   });
-
-  // The editor's "提交": a new application, or the edited one it names.
-  for (const method of ['post', 'put'] as const) {
-    app[method]('/qv-dlm-wms-service/apply', async (request) => {
-      const saved = saveApplication(ctx, fieldsOf(request.body), method === 'put');
-      if (typeof saved === 'string') return fail(saved);
-      return ok(applicationJson(ctx, saved, originOf(request)));
-    });
-  }
 
   app.delete('/qv-dlm-wms-service/apply', async (request) => {
     const ids = fieldsOf(request.body).ids;
