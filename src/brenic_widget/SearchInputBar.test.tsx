@@ -53,11 +53,13 @@ describe('SearchInputBar', () => {
     expect(onChanged.mock.calls).toEqual([['产']]);
   });
 
-  it('submits the current text with the search key', () => {
+  it('submits the current text with the search key and leaves the keyboard up', () => {
     const { onSubmitted, onChanged } = setUp({ text: '螺栓' });
+    field().focus();
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(onSubmitted.mock.calls).toEqual([['螺栓']]);
     expect(onChanged).not.toHaveBeenCalled();
+    expect(field()).toHaveFocus();
   });
 
   it('shows a starting text with its clear button, and takes a new text from the screen without reporting it', () => {

@@ -81,8 +81,8 @@ export function SearchInputBar({
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
+    // The keyboard stays as it is: the screen decides what the reported text does.
     onSubmitted(event.currentTarget.value);
-    event.currentTarget.blur();
   };
 
   const clear = () => {

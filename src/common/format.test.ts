@@ -14,6 +14,7 @@ describe('formatNumber', () => {
     [undefined, ''],
     ['', ''],
     ['abc', 'abc'],
+    ['0x1A', '0x1A'],
     [' 7 ', '7'],
     [3.456, '3.46'],
     ['2.50', '2.5'],
@@ -40,6 +41,8 @@ describe('isNumeric', () => {
     ['12a', false],
     ['', false],
     [false, false],
+    ['0x1A', false],
+    ['-0X1f', false],
   ])('%j is %s', (value, expected) => {
     expect(isNumeric(value)).toBe(expected);
   });

@@ -9,8 +9,11 @@ const ZERO_WIDTH_SPACE = '\u200B';
 /** Whether the value's text form is a number (blanks around it allowed). */
 export function isNumeric(value: unknown): boolean {
   if (value === null || value === undefined) return false;
-  return !Number.isNaN(parseNumber(textForm(value), Number.NaN));
+  // Floating-point text only: a hexadecimal integer such as "0x1A" is no number here and shows as it is.
+  return FLOATING_POINT_TEXT.test(textForm(value).trim());
 }
+
+const FLOATING_POINT_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
 
 /** The value's text form, or the placeholder ("--", or "请选择" where a choice is open) when it is empty. */
 export function textOrDefault(value: unknown, { placeholder = PLACEHOLDER }: { placeholder?: string } = {}): string {

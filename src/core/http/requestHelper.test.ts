@@ -84,15 +84,28 @@ describe('request', () => {
     expect(onSuccess).toHaveBeenCalledExactlyOnceWith(bytes);
   });
 
-  it('turns an exception of onSuccess, also an async one, into onError(-1, "")', async () => {
+  it('turns an exception thrown by onSuccess into onError(-1, ""), but leaves a later asynchronous failure to its step', async () => {
     answerOn(client, () => ({ json: { code: 200, data: 1 } }));
     const onError = vi.fn();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await helper.request(HttpMethod.GET, '/x', () => JSON.parse('{') as void, { onError });
-    await helper.request(HttpMethod.GET, '/x', async () => Promise.reject(new Error('late')), { onError });
-    expect(onError.mock.calls).toEqual([
-      [-1, ''],
-      [-1, ''],
-    ]);
+    expect(onError.mock.calls).toEqual([[-1, '']]);
+
+    const steps: string[] = [];
+    await helper.request(
+      HttpMethod.GET,
+      '/late',
+      async () => {
+        steps.push('started');
+        await Promise.resolve();
+        throw new Error('late');
+      },
+      { onError },
+    );
+    steps.push('request ended');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(steps).toEqual(['started', 'request ended']);
+    expect(logged).toHaveBeenCalledWith('The success step of /late failed', expect.any(Error));
   });
 
   it('shows the message as a toast by default, and nothing for an empty one', async () => {

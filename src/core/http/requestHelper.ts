@@ -95,15 +95,22 @@ export class RequestHelper {
   async request(method: HttpMethod, path: string, onSuccess?: SuccessCallback, params: RequestParams = {}): Promise<void> {
     const { onError = defaultRequestError, data, loadingText = DEFAULT_LOADING_TEXT, context, options } = params;
     const dialog = showLoadingDialog(context, loadingText);
+    let rest: void | Promise<void> = undefined;
     try {
       const response = await this.wrapper.send(path, method, data, options);
       hideLoadingDialog(context, dialog);
-      if (onSuccess) await onSuccess(isJsonResponse(response.headers) ? envelopeData(response.data) : response.data);
+      if (onSuccess) rest = onSuccess(isJsonResponse(response.headers) ? envelopeData(response.data) : response.data);
     } catch (error) {
       console.debug(`报错信息:path=${path}  error=${describeError(error)}`);
       hideLoadingDialog(context, dialog);
       const failure = clientFailureOf(error);
       await onError(failure?.status ?? -1, failure?.message ?? '');
+      return;
+    }
+    // What an asynchronous success step does after its first pause is its own:
+    // a failure there ends that step alone and never runs the error step.
+    if (rest instanceof Promise) {
+      await rest.catch((error: unknown) => console.error(`The success step of ${path} failed`, error));
     }
   }
 

@@ -1,4 +1,14 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { isAppInForeground, onAppLifecycle } from '../lifecycle';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -90,10 +100,13 @@ const RouteLayer = memo(function RouteLayer({
   navigator,
   route,
   covered,
+  leaving = false,
 }: {
   navigator: Navigator;
   route: RouteEntry;
   covered: boolean;
+  /** Popped, and drawn a moment longer while it fades out. */
+  leaving?: boolean;
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const overlay = route.kind === 'dialog' || route.kind === 'sheet';
@@ -104,10 +117,10 @@ const RouteLayer = memo(function RouteLayer({
     <RouteScopeContext.Provider value={scope}>
       <ShownScope shown={!covered}>
         <div
-          className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}`}
-          data-route={route.name}
-          aria-hidden={covered || undefined}
-          inert={covered || undefined}
+          className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}${leaving ? ' nav-route--leaving' : ''}`}
+          data-route={leaving ? undefined : route.name}
+          aria-hidden={covered || leaving || undefined}
+          inert={covered || leaving || undefined}
         >
           {overlay ? (
             <>
@@ -129,17 +142,44 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
-/** Draws the stack: every route stays mounted, those under an opaque route hidden. */
+/** A picture's route fades in and out over this long. */
+export const FADE_TRANSITION_MS = 300;
+
+/**
+ * Draws the stack: every route stays mounted, those under an opaque route
+ * hidden; a popped picture route fades out as it faded in.
+ */
 export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNode {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const getRoutes = useCallback(() => navigator.routes, [navigator]);
   const routes = useSyncExternalStore(subscribe, getRoutes);
   const lastOpaque = routes.findLastIndex(isOpaque);
+
+  // A popped picture route stays drawn (and mounted) while it fades out.
+  const [previous, setPrevious] = useState(routes);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (previous !== routes) {
+    const faded = previous.filter((route) => route.kind === 'fade' && !routes.includes(route));
+    setPrevious(routes);
+    if (faded.length > 0) setLeaving((current) => [...current, ...faded]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    const timer = setTimeout(() => setLeaving((current) => current.filter((route) => !leaving.includes(route))), FADE_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
   return (
     <div className="nav-stack">
-      {routes.map((route, index) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < lastOpaque} />
-      ))}
+      {/* One list, so a popped route moving to the leaving end keeps its mounted screen. */}
+      {[
+        ...routes.map((route, index) => (
+          <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < lastOpaque} />
+        )),
+        ...leaving
+          .filter((route) => !routes.includes(route))
+          .map((route) => <RouteLayer key={route.id} navigator={navigator} route={route} covered={false} leaving />),
+      ]}
     </div>
   );
 }

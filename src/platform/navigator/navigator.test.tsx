@@ -156,3 +156,30 @@ describe('a failing screen', () => {
     expect(screen.getByText('home:1')).toBeVisible();
   });
 });
+
+describe('while screens move', () => {
+  it('a popped picture fades out with its screen kept, then goes', async () => {
+    vi.useFakeTimers();
+    try {
+      let mounts = 0;
+      function Picture() {
+        const [id] = useState(() => ++mounts);
+        return <p>picture {id}</p>;
+      }
+      const nav = navigatorWith(['/a']);
+      render(<NavigatorHost navigator={nav} />);
+      act(() => void nav.pushNamed('/a'));
+
+      act(() => void nav.pushOverlay({ kind: 'fade', content: <Picture /> }));
+      const first = mounts;
+      act(() => vi.advanceTimersByTime(300));
+      act(() => void nav.pop());
+      expect(screen.getByText(`picture ${first}`).closest('.nav-route')).toHaveClass('nav-route--leaving');
+      expect(mounts).toBe(first);
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.queryByText(/picture/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
