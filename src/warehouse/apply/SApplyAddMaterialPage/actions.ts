@@ -16,7 +16,6 @@ export enum SApplyAddMaterialAction {
 
 export const PACKING_TYPE_LIST_PATH = '/qv-dlm-base-service/packingtype/list';
 export const PARTNER_LIST_PATH = '/qv-dlm-base-service/partner/list';
-export const WAREHOUSE_AREA_PAGE_PATH = '/qv-dlm-wms-service/warehouse/area/page';
 
 /** A text field of the form and what it writes. */
 export type LineInputField =

@@ -1,9 +1,8 @@
 import { leaveEditor } from '../../../common/editorGuard';
 import { PageContext, isStockInType } from '../../../common/pageContext';
-import { recordsOf } from '../../../common/pagedList';
 import { showSingleChoicePicker } from '../../../common/pickers';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { PartnerModel, parsePackingType, parseWarehouseArea } from '../../../core/model/apply';
+import { PartnerModel, parsePackingType } from '../../../core/model/apply';
 import { jsonText } from '../../../core/model/codec';
 import type { MaterialLineModel, StockModel } from '../../../core/model/material';
 import { LocalStorage } from '../../../core/storage/localStorage';
@@ -13,10 +12,10 @@ import {
   PACKING_TYPE_LIST_PATH,
   PARTNER_LIST_PATH,
   SApplyAddMaterialAction,
-  WAREHOUSE_AREA_PAGE_PATH,
   type LineChoice,
   type LineInput,
 } from './actions';
+import { loadWarehouseAreas } from '../../stockRequests';
 import type { SApplyAddMaterialContext } from './page';
 
 export const NO_PACKING_TYPE_TEXT = '暂无包装方式可选';
@@ -82,17 +81,12 @@ export function onSApplyAddMaterialQueryPartner(ctx: SApplyAddMaterialContext, p
 }
 
 export function onSApplyAddMaterialQueryArea(ctx: SApplyAddMaterialContext, payload: unknown): void {
-  const warehouseId = askedByTap(payload) ? payload : (PageContext.currentWarehouse?.id ?? null);
-  void RequestHelper.instance.request(
-    HttpMethod.POST,
-    WAREHOUSE_AREA_PAGE_PATH,
-    (data) => {
-      const list = ctx.state.areas;
-      refill(list, recordsOf(data).map(parseWarehouseArea));
-      if (askedByTap(payload) && list.length === 0) void showToast(NO_AREA_TEXT);
-    },
-    { data: { page: 1, pageSize: 1000, warehouseId } },
-  );
+  const warehouseId = typeof payload === 'string' ? payload : (PageContext.currentWarehouse?.id ?? null);
+  loadWarehouseAreas(warehouseId, (areas) => {
+    const list = ctx.state.areas;
+    refill(list, areas);
+    if (askedByTap(payload) && list.length === 0) void showToast(NO_AREA_TEXT);
+  });
 }
 
 /** The text of an emptied number field is no number; anything else reads as one (0 when it cannot). */

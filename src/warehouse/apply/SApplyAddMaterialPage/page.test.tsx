@@ -10,7 +10,8 @@ import { resetThrottleForTests } from '../../../core/values';
 import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, SApplyAddMaterialAction, WAREHOUSE_AREA_PAGE_PATH } from './actions';
+import { STORAGE_AREA_PAGE_PATH as WAREHOUSE_AREA_PAGE_PATH } from '../../stockRequests';
+import { PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, SApplyAddMaterialAction } from './actions';
 import { checkApplyLine } from './effects';
 import { SApplyAddMaterialPage, computeStockInTotals } from './page';
 
