@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { loginFields } from './support/session';
+import { loginFields, signIn } from './support/session';
 
 test('a screen whose code fails to load shows "重试" in its route; the app stays, "重试" opens it', async ({ page, app }) => {
   await app.open();
@@ -21,4 +21,15 @@ test('a screen whose code fails to load shows "重试" in its route; the app sta
   await app.back();
   await app.expectTopScreen('/login');
   await expect(loginFields(page).member).toBeVisible();
+});
+
+test('the app-bar title is centred on the screen whatever the widths of the back arrow and the actions', async ({ page, app }) => {
+  await signIn(page, app);
+  await app.push('/storePage', { title: '库存查询' });
+  await app.expectTopRoute('/storePage');
+  const bar = page.locator('.nav-route:not(.nav-route--covered) .common-app-bar').last();
+  await expect(bar.getByRole('button', { name: '出入库记录' })).toBeVisible();
+  const title = await bar.locator('.common-app-bar__title').boundingBox();
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(title!.x + title!.width / 2 - width / 2)).toBeLessThanOrEqual(1);
 });

@@ -11,6 +11,15 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const env = { ...process.env };
 delete env.STANDIN_TEST_CONTROLS;
-const server = spawn('npx', ['tsx', 'standin/main.ts', '--port', port, '--static', 'dist'], { stdio: 'inherit', env });
+// Node itself runs the server (tsx as its loader), not npx: a signal to this
+// process reaches the one process holding the port, and nothing outlives it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--port', port, '--static', 'dist'], {
+  stdio: 'inherit',
+  env,
+});
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+// However this process ends, the server goes with it.
+process.on('exit', () => {
+  if (server.exitCode === null && server.signalCode === null) server.kill('SIGTERM');
+});

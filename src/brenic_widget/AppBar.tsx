@@ -55,7 +55,7 @@ export function CommonAppBar({
       className="common-app-bar"
       style={elevation > 0 ? { boxShadow: `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.2)` } : undefined}
     >
-      <div className="common-app-bar__toolbar">
+      <div className={`common-app-bar__toolbar${titleView ?? titleWidget ? '' : ' common-app-bar__toolbar--centred'}`}>
         <div className="common-app-bar__leading" style={{ width: leadingWidth }}>
           {showBack && (
             <button type="button" className="common-app-bar__button" aria-label="返回" onClick={back}>
