@@ -191,7 +191,7 @@ function isSealedSecret(value: unknown): value is SealedSecret {
 }
 
 /** Refuses every operation: a browser without IndexedDB or WebCrypto never gets secrets in clear. */
-class UnavailableSecureStore implements SecureStore {
+export class UnavailableSecureStore implements SecureStore {
   private fail(): Promise<never> {
     return Promise.reject(new Error('No secure credential store: IndexedDB and WebCrypto (a secure context) are needed'));
   }
@@ -249,6 +249,15 @@ let shared: SecureStore | undefined;
 export async function obtainSecureStore(): Promise<SecureStore> {
   shared ??= createSecureStore();
   return shared;
+}
+
+/**
+ * Whether passwords and tokens can be kept here at all: a browser needs
+ * IndexedDB and WebCrypto, which only a secure origin (https, 127.0.0.1,
+ * localhost) offers.
+ */
+export async function secureStoreWorks(): Promise<boolean> {
+  return !((await obtainSecureStore()) instanceof UnavailableSecureStore);
 }
 
 /** Replaces the secure store (tests); `undefined` goes back to the platform's. */

@@ -8,7 +8,8 @@ import { installMemoryStorage } from '../../core/storage/testing';
 import { resetThrottleForTests } from '../../core/values';
 import { renderWithApp } from '../../test/renderWithApp';
 import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '../signIn';
-import { LoginPage } from './page';
+import { INSECURE_ORIGIN_TEXT, LoginPage } from './page';
+import { setSecureStoreForTests, UnavailableSecureStore } from '../../platform/secureStore';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../../core/toast', () => ({
@@ -164,6 +165,21 @@ describe('LoginPage sign-in', () => {
     await tapLogin();
     await waitFor(() => expect(toasts.shown).toEqual(['登录成功', SIGN_IN_FAILED_TEXT]));
     expect(app.routeNames()).toEqual(['/']);
+  });
+
+  it('says so before sending anything where the secure store cannot work (plain http elsewhere)', async () => {
+    const requests = serve({});
+    await openReturning();
+    setSecureStoreForTests(new UnavailableSecureStore());
+    try {
+      await agreeAndFill();
+      resetThrottleForTests();
+      fireEvent.click(screen.getByRole('button', { name: '登录' }));
+      await waitFor(() => expect(toasts.shown).toEqual([INSECURE_ORIGIN_TEXT]));
+      expect(requests).toHaveLength(0);
+    } finally {
+      setSecureStoreForTests(undefined);
+    }
   });
 
   it('sends one request for two taps in a row', async () => {

@@ -7,6 +7,7 @@ import { LocalStorage } from '../../core/storage/localStorage';
 import { showToast } from '../../core/toast';
 import { isEmptyValue } from '../../core/values';
 import { definePage } from '../../platform/page/definePage';
+import { secureStoreWorks } from '../../platform/secureStore';
 import type { ActionContext } from '../../platform/page/store';
 import { clearSession } from '../session';
 import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
@@ -16,6 +17,8 @@ import { buildLoginView, buildPrivacyContent } from './view';
 /** How long after opening the page the privacy dialog comes when no account is stored. */
 export const PRIVACY_DIALOG_DELAY_MS = 350;
 export const SIGNING_IN_TEXT = '正在登录...';
+/** Said before anything is sent where the password and token could not be kept (plain http elsewhere than this machine). */
+export const INSECURE_ORIGIN_TEXT = '当前访问地址不安全，无法保存登录信息，请使用 https 地址访问';
 
 export class LoginState {
   member = '';
@@ -75,6 +78,10 @@ function validateLoginForm(ctx: LoginContext): boolean {
 async function onLogin(ctx: LoginContext): Promise<void> {
   if (!validateLoginForm(ctx)) return;
   hideKeyboard(ctx);
+  if (!(await secureStoreWorks())) {
+    void showToast(INSECURE_ORIGIN_TEXT);
+    return;
+  }
   const ended = await signIn(
     { member: ctx.state.member.trim(), username: ctx.state.username.trim(), password: ctx.state.password.trim() },
     {
