@@ -171,3 +171,153 @@ async function deleteShownMaterial(page: Page) {
   await expect(dialog).toContainText('是否确定删除操作？');
   await dialog.getByRole('button', { name: '删除' }).click();
 }
+
+// A 2×2 PNG, small enough to inline.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGNQT/oPRAwQCgAnjgYhFhv/egAAAABJRU5ErkJggg==', 'base64');
+const UPLOAD = '/api/qv-file-service/file/upload/files';
+
+/**
+ * Buttons in the same place of two sheets or bars ("相册", "确定", "提交") share
+ * the app's 800 ms repeat-tap filter; a person's next tap comes later than that.
+ */
+async function afterTapThrottle(page: Page) {
+  await page.waitForTimeout(850);
+}
+
+async function addPicture(page: Page, name: string) {
+  await afterTapThrottle(page);
+  await topScreen(page).getByRole('button', { name: '添加图片' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(topScreen(page).getByRole('button', { name: '查看图片' }).last().locator('img')).toHaveJSProperty('complete', true);
+}
+
+/** Opens a choice row's wheel, turns it to `entry` (a tap on the entry, as the wheel takes it) and confirms. */
+async function choose(page: Page, row: string, entry: string) {
+  await topScreen(page).getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  const sheet = page.locator('.choice-picker');
+  const current = sheet.getByRole('button', { name: /^当前选择的是：/ });
+  await sheet.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${entry}$`) }).dispatchEvent('click');
+  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${entry}`);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a manager adds a material with two drawings, and edits it keeping the stored drawing', async ({ page, app, standin }) => {
+  await signIn(page, app);
+  await openCatalogue(page, '物料管理');
+  await topScreen(page).getByRole('tab', { name: '五金' }).click();
+  await tabsAtRest(page);
+  await topScreen(page).getByRole('button', { name: '新增' }).click();
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  const form = topScreen(page);
+  await expect(form.locator('.common-app-bar__title')).toHaveText('新增物料信息');
+
+  // The checks, in order, each with its toast and nothing sent.
+  const submit = form.getByRole('button', { name: '提交' });
+  const before = (await standin.log({ path: MATERIAL })).length;
+  for (const [fill, toast] of [
+    [async () => {}, '请输入物料名称'],
+    [() => form.getByLabel('名称', { exact: true }).fill('测试卡簧'), '请输入物料编码'],
+    [() => form.getByLabel('编码', { exact: true }).fill('WJ9101'), '请选择物料单位'],
+    [() => choose(page, '单位', '个'), '请选择物料分类'],
+  ] as const) {
+    await fill();
+    await afterTapThrottle(page);
+    await submit.click();
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(page.getByText(toast)).toHaveCount(0);
+  }
+  await choose(page, '所属分类', '五金');
+  expect((await standin.log({ path: MATERIAL })).length).toBe(before);
+  expect(await standin.log({ path: UPLOAD })).toEqual([]);
+
+  // Two pictures: two uploads, then one POST carrying both files.
+  await addPicture(page, 'drawing-a.png');
+  await addPicture(page, 'drawing-b.png');
+  await afterTapThrottle(page);
+  await submit.click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await app.expectTopRoute('/StoreMaterialTabPage');
+  expect(await standin.log({ path: UPLOAD })).toHaveLength(2);
+  const posts = await standin.log({ method: 'POST', path: MATERIAL });
+  expect(posts).toHaveLength(1);
+  const posted = posts[0]!.body as { attachments: { name: string; path: string }[]; unitId: string; categoryId: string };
+  expect(posted.attachments.map((file) => file.name).sort()).toEqual(['drawing-a.png', 'drawing-b.png']);
+  expect(posted.attachments.every((file) => file.path.startsWith('http'))).toBe(true);
+  expect(posted.unitId).toEqual(expect.any(String));
+  expect(posted.categoryId).toEqual(expect.any(String));
+  await expect(cards(page).first()).toContainText('测试卡簧');
+
+  // Editing: the stored drawings stay, one drawing is removed and a new one added; PUT with the same id.
+  await cards(page).first().click();
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+  await topScreen(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '编辑' }).click();
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('编辑物料信息');
+  await expect(topScreen(page).getByRole('button', { name: '查看图片' })).toHaveCount(2);
+  await topScreen(page).getByRole('button', { name: '删除图片' }).last().click();
+  await addPicture(page, 'drawing-c.png');
+  await topScreen(page).getByLabel('规格', { exact: true }).fill('φ12');
+  await afterTapThrottle(page);
+  await topScreen(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('编辑成功')).toBeVisible();
+  await app.expectTopRoute('/StoreMaterialDetailPage');
+  const puts = await standin.log({ method: 'PUT', path: MATERIAL });
+  expect(puts).toHaveLength(1);
+  const put = puts[0]!.body as { id: string; attachments: { name: string }[] };
+  const created = await materialsOf(standin, { name: '测试卡簧' });
+  expect(put.id).toBe(created[0]!.id);
+  expect(put.attachments).toHaveLength(2);
+  expect(put.attachments[1]!.name).toBe('drawing-c.png');
+  expect(await standin.log({ path: UPLOAD })).toHaveLength(3);
+  // The detail shows the saved material at once.
+  expect(await textOf(topScreen(page).locator('.material-info'))).toContain('规格:φ12');
+  await expect(topScreen(page).getByRole('button', { name: '查看图片' })).toHaveCount(2);
+});
+
+test('a failed upload saves nothing and a second "提交" uploads again; leaving a changed form asks first', async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(page, app);
+  await openCatalogue(page, '物料管理');
+  await topScreen(page).getByRole('button', { name: '新增' }).click();
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  const form = topScreen(page);
+  await form.getByLabel('名称', { exact: true }).fill('测试垫片');
+  await form.getByLabel('编码', { exact: true }).fill('WJ9102');
+  await choose(page, '单位', '个');
+  await choose(page, '所属分类', '五金');
+  await addPicture(page, 'drawing-a.png');
+
+  await standin.script({ path: UPLOAD, status: 500, body: { code: 500, msg: '服务器发生错误' } });
+  await afterTapThrottle(page);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect.poll(async () => (await standin.log({ path: UPLOAD })).length).toBe(1);
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  expect(await standin.log({ method: 'POST', path: MATERIAL })).toEqual([]);
+
+  await afterTapThrottle(page);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  expect(await standin.log({ path: UPLOAD })).toHaveLength(2);
+  expect(await standin.log({ method: 'POST', path: MATERIAL })).toHaveLength(1);
+
+  // A changed new form: the app bar's back asks; "取消" stays, "确定" leaves without saving.
+  await topScreen(page).getByRole('button', { name: '新增' }).click();
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  await topScreen(page).getByLabel('备注', { exact: true }).fill('不要保存');
+  await topScreen(page).getByRole('button', { name: '返回' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('当前数据未提交，是否退出？');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await app.expectTopRoute('/StoreMaterialAddPage');
+  await app.back();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/StoreMaterialTabPage');
+  expect(await standin.log({ method: 'POST', path: MATERIAL })).toHaveLength(1);
+});

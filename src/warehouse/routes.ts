@@ -92,7 +92,10 @@ export const warehouseRoutes: RouteTable = [
     lazyPage(() => import('./store/StoreMaterialTabPage/page').then((m) => m.StoreMaterialTabPage)),
   ],
   ['/StoreMaterialPage', lazyPage(() => import('./store/StoreMaterialPage/page').then((m) => m.StoreMaterialPage))],
-  ['/StoreMaterialAddPage', undefined],
+  [
+    '/StoreMaterialAddPage',
+    lazyPage(() => import('./store/StoreMaterialAddPage/page').then((m) => m.StoreMaterialAddPage)),
+  ],
   [
     '/StoreMaterialDetailPage',
     lazyPage(() => import('./store/StoreMaterialDetailPage/page').then((m) => m.StoreMaterialDetailPage)),

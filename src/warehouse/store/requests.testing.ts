@@ -20,6 +20,7 @@ export const sentRequests: SentRequest[] = [];
  */
 export function createFakeRequestHelper(defaultError: (status: number, message: string) => void) {
   return {
+    upload: fakeUpload(defaultError),
     request(method: HttpMethod, path: string, onSuccess?: SuccessCallback, params: RequestParams = {}): Promise<void> {
       return new Promise<void>((resolve) => {
         sentRequests.push({
@@ -39,6 +40,30 @@ export function createFakeRequestHelper(defaultError: (status: number, message: 
       });
     },
   };
+}
+
+/** Where the fake helper files its uploads. */
+export const UPLOAD_PATH = '/qv-file-service/file/upload/files';
+
+/** The upload of the fake helper: recorded like a request; a failure shows the helper's toast, nothing else runs. */
+function fakeUpload(defaultError: (status: number, message: string) => void) {
+  return (context: unknown, files: Record<string, unknown>, onSuccess?: SuccessCallback): Promise<void> =>
+    new Promise<void>((resolve) => {
+      sentRequests.push({
+        method: 0 as HttpMethod,
+        path: UPLOAD_PATH,
+        data: files,
+        withContext: context !== undefined,
+        succeed: async (data) => {
+          await onSuccess?.(data);
+          resolve();
+        },
+        fail: async (status, message) => {
+          await defaultError(status, message);
+          resolve();
+        },
+      });
+    });
 }
 
 /** The requests sent to one path, oldest first. */

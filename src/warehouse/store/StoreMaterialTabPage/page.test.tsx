@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_OPEN_TEXT } from '../../../common/warehouseNavigation';
 import { HttpMethod } from '../../../core/http/requestHelper';
 import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
 import { warehouseRoutes } from '../../routes';
@@ -81,13 +80,13 @@ describe('the material catalogue', () => {
     // The list screens' code is compiled on first use, which takes long on a busy machine.
   }, 20_000);
 
-  it('gives a manager the add button, which says the editor is not open yet while it is not built', async () => {
+  it('gives a manager the add button, which opens the editor for a new material', async () => {
     const app = renderWithApp(StoreMaterialTabPage.buildPage({ isManager: true }));
     await act(async () => lastSentTo(MATERIAL_CATEGORY_LIST_PATH).fail(500, '服务器发生错误'));
     expect(toasts.shown).toEqual(['服务器发生错误']);
+    const push = vi.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     await act(async () => {});
-    expect(toasts.shown).toEqual(['服务器发生错误', NOT_OPEN_TEXT]);
-    expect(app.routeNames()).toEqual(['/']);
+    expect(push).toHaveBeenCalledWith('/StoreMaterialAddPage', { material: null });
   });
 });
