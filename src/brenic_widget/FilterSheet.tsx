@@ -27,6 +27,8 @@ export interface SheetFrameProps {
   onReset: () => void;
   onConfirm: () => void;
   children: ReactNode;
+  /** A class beside `filter-sheet`, for a sheet measured apart. */
+  className?: string;
 }
 
 /**
@@ -34,10 +36,10 @@ export interface SheetFrameProps {
  * icon that closes the sheet and applies nothing, a scrolling body, and the
  * pill of "重置" and "确定" at the foot.
  */
-export function SheetFrame({ title, maxHeight, onReset, onConfirm, children }: SheetFrameProps) {
+export function SheetFrame({ title, maxHeight, onReset, onConfirm, children, className }: SheetFrameProps) {
   const { navigator, route } = useRouteScope();
   return (
-    <div className="filter-sheet" role="dialog" aria-label={title} style={{ maxHeight }}>
+    <div className={className ? `filter-sheet ${className}` : 'filter-sheet'} role="dialog" aria-label={title} style={{ maxHeight }}>
       <div className="filter-sheet__header">
         <span className="filter-sheet__title">{title}</span>
         <button type="button" className="filter-sheet__close" aria-label="关闭" onClick={() => navigator.removeRoute(route)}>

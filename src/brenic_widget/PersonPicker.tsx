@@ -82,7 +82,7 @@ export function PersonPickerSheet({ selected, onConfirm }: PersonPickerSheetProp
   const isSelected = (user: UserModel) => selectedUser !== undefined && user.alias === selectedUser.alias;
 
   return (
-    <SheetFrame title="人员" maxHeight={h(1230)} onReset={reset} onConfirm={confirm}>
+    <SheetFrame title="人员" className="person-picker" maxHeight={h(1230)} onReset={reset} onConfirm={confirm}>
       {[...departmentGroups].map(([path, users]) => (
         <section key={path} aria-label={path}>
           <div className="person-picker__group-title">{path}</div>
