@@ -5,19 +5,13 @@ import { MemoryFiles } from '../../platform/filesFake';
 import { Navigator } from '../../platform/navigator/navigator';
 import { lastSentTo, sentRequests } from '../store/requests.testing';
 import { EXPORT_PATH, exportDeliveryNote, exportFileName, hasExportFile, markExportedNotes } from './deliveryExport';
+import { toasts } from '../../test/moduleMocks';
 
-vi.mock('../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const note = (fields: Record<string, unknown>) => new DeliveryNoteModel().fromJson(fields);
 

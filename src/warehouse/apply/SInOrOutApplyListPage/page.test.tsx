@@ -10,19 +10,13 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_ITEM_PAGE_PATH, SInOrOutApplyAction } from '../applyActions';
 import { applyItemQueryBody, initSInOrOutApplyListState, SInOrOutApplyListPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const rowsOf = (count: number, from = 0, extra: Record<string, unknown> = {}) => ({
   records: Array.from({ length: count }, (_, i) => ({

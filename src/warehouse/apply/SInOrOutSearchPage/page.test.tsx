@@ -8,11 +8,9 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_ITEM_PAGE_PATH } from '../applyActions';
 import { SInOrOutSearchPage } from './page';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
 const rows = (count: number, extra: Record<string, unknown> = {}) => ({
   records: Array.from({ length: count }, (_, i) => ({ applyId: `A${i}`, id: `L${i}`, applier: '刘洋', status: 2, material: { name: `瓶盖${i}` }, ...extra })),

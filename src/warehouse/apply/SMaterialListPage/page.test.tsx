@@ -10,19 +10,13 @@ import { lastSentTo, sentRequests, stockPage } from '../../store/requests.testin
 import { MATERIAL_PAGE_PATH, SMaterialAddAction, STOCK_CONDITION_PAGE_PATH, STOCK_PAGE_PATH } from './actions';
 import { materialPickFields } from './fields';
 import { SMaterialListPage, materialPickBody, materialPickSource } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   sentRequests.length = 0;

@@ -11,19 +11,13 @@ import { MemoryPreferences, setPreferencesForTests } from '../../../platform/pre
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { INVOICE_PATH, SApplyInvoiceAddAction } from './actions';
 import { deliveryNoteBody, deliveryNoteProblem, NEW_NOTE_NAME, SApplyInvoiceAddPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const KEY = 'sp_ruku_cache_key_王芳_1_5';
 let preferences: MemoryPreferences;

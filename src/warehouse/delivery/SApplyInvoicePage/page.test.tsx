@@ -14,19 +14,13 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { EXPORT_PATH } from '../deliveryExport';
 import { CUSTOMER_LIST_PATH, INVOICE_PAGE_PATH, SApplyInvoiceAction } from './actions';
 import { applyDeliveryNoteFilter, SApplyInvoicePage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 let files: MemoryFiles;
 let originalFiles: FilesAdapter;

@@ -9,19 +9,13 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing';
 import { StorePageAction } from './actions';
 import { STOCK_PAGE_PATH, StorePage, searchStocks } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
 const cachedWarehouses = [warehouse('w2', '原材料仓'), warehouse('w1', '成品仓'), warehouse('w3', '成品二号仓')];

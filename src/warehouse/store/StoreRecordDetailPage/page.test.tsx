@@ -7,11 +7,9 @@ import { sentRequests } from '../requests.testing';
 import { StoreRecordDetailPage } from './page';
 import { recordInfoRows, recordMaterialRows, recordPageCategory } from './view';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
 const record = (categoryName: string | null, values: Record<string, unknown> = {}) =>
   new MaterialLineModel().fromJson({

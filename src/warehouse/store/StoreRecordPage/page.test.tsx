@@ -13,19 +13,13 @@ import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
 import { STOCK_MOVEMENT_PAGE_PATH, StoreRecordAction } from './actions';
 import { applyStoreRecordFilter, StoreRecordPage } from './page';
 import { buildStockRecordCell } from './view';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
 const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
