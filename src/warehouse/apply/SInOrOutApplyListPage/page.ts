@@ -3,14 +3,13 @@ import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../.
 import { formatDate } from '../../../common/format';
 import { PageContext } from '../../../common/pageContext';
 import { PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
 import { integerArg } from '../../../common/routeArgs';
-import { openApplyDetailPage } from '../../../common/warehouseNavigation';
-import { ApplyItemRowModel } from '../../../core/model/apply';
+import type { ApplyItemRowModel } from '../../../core/model/apply';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
-import { APPLY_ITEM_PAGE_PATH, SInOrOutApplyAction } from '../applyActions';
+import { SInOrOutApplyAction } from '../applyActions';
+import { openApplyItemRow, queryApplyItemPage } from '../applyItemRows';
 import { showApplyDateFilter } from './ApplyDateFilterSheet';
 import { buildSInOrOutApplyListView } from './view';
 
@@ -86,15 +85,7 @@ export function applyItemQueryBody(state: SInOrOutApplyListState, page: number):
 }
 
 export function queryApplyItems(ctx: SInOrOutApplyListContext, ticket: PageTicket): void {
-  queryPage({
-    list: ctx.state.list,
-    ticket,
-    path: APPLY_ITEM_PAGE_PATH,
-    data: applyItemQueryBody(ctx.state, ticket.page),
-    read: (json) => new ApplyItemRowModel().fromJson(json),
-    rebuild: SInOrOutApplyAction.action,
-    dispatch: ctx.dispatch,
-  });
+  queryApplyItemPage(ctx.state.list, ticket, applyItemQueryBody(ctx.state, ticket.page), SInOrOutApplyAction.action, ctx.dispatch);
 }
 
 export function onSInOrOutApplyListRefresh(ctx: SInOrOutApplyListContext): void {
@@ -129,7 +120,7 @@ function onFilter(ctx: SInOrOutApplyListContext): void {
 }
 
 function onOpenRow(ctx: SInOrOutApplyListContext, row: unknown): void {
-  if (row instanceof ApplyItemRowModel) openApplyDetailPage(ctx, ctx.state.title, row.applyId);
+  openApplyItemRow(ctx, ctx.state.title, row);
 }
 
 export const SInOrOutApplyListPage = definePage<SInOrOutApplyListState, SInOrOutApplyAction>({

@@ -1,13 +1,11 @@
 import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
 import { PageContext } from '../../../common/pageContext';
 import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { openApplyDetailPage } from '../../../common/warehouseNavigation';
-import { ApplyItemRowModel } from '../../../core/model/apply';
+import type { ApplyItemRowModel } from '../../../core/model/apply';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
-import { APPLY_ITEM_PAGE_PATH } from '../applyActions';
+import { openApplyItemRow, queryApplyItemPage } from '../applyItemRows';
 import { SInOrOutSearchAction } from './actions';
 import { buildSInOrOutSearchView } from './view';
 
@@ -57,15 +55,7 @@ export function applyCodeQueryBody(state: SInOrOutSearchState, page: number): Re
 }
 
 export function queryApplyItemsByCode(ctx: SInOrOutSearchContext, ticket: PageTicket): void {
-  queryPage({
-    list: ctx.state.list,
-    ticket,
-    path: APPLY_ITEM_PAGE_PATH,
-    data: applyCodeQueryBody(ctx.state, ticket.page),
-    read: (json) => new ApplyItemRowModel().fromJson(json),
-    rebuild: SInOrOutSearchAction.action,
-    dispatch: ctx.dispatch,
-  });
+  queryApplyItemPage(ctx.state.list, ticket, applyCodeQueryBody(ctx.state, ticket.page), SInOrOutSearchAction.action, ctx.dispatch);
 }
 
 function onRefresh(ctx: SInOrOutSearchContext): void {
@@ -91,7 +81,7 @@ function onSearch(ctx: SInOrOutSearchContext, text: unknown): void {
 }
 
 function onOpenRow(ctx: SInOrOutSearchContext, row: unknown): void {
-  if (row instanceof ApplyItemRowModel) openApplyDetailPage(ctx, ctx.state.title, row.applyId);
+  openApplyItemRow(ctx, ctx.state.title, row);
 }
 
 export const SInOrOutSearchPage = definePage<SInOrOutSearchState, SInOrOutSearchAction>({
