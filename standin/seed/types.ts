@@ -66,8 +66,8 @@ export interface PackingTypeRecord {
   packingType: string;
 }
 
-/** One stock line: a material in a warehouse (and storage area) with its packing and batch. */
-export interface StockLineRecord {
+/** What a stock line and an application line both say: a material in a warehouse (and storage area), its packing and batch. */
+export interface MaterialLineFields {
   id: string;
   materialId: string;
   warehouseId: string;
@@ -79,8 +79,6 @@ export interface StockLineRecord {
   model: Text;
   remark: Text;
   totalNumber: Num;
-  stockDate: string;
-  packageReportId: Text;
   packingTypeId: Text;
   packingType: Text;
   productCode: Text;
@@ -88,6 +86,12 @@ export interface StockLineRecord {
   supplier: Text;
   batch: Text;
   createTime: string;
+}
+
+/** One stock line: a material in a warehouse (and storage area) with its packing and batch. */
+export interface StockLineRecord extends MaterialLineFields {
+  stockDate: string;
+  packageReportId: Text;
 }
 
 /** One stock movement of a stock line. "stockNumber" is the stock before the movement. */
@@ -315,32 +319,14 @@ export interface ApplyStockRecord {
 }
 
 /** One line of an application; its "status" is an ApplyItemStatus: 1 待处理, 2 已驳回, 3 已通过, 4 已关闭. */
-export interface ApplyLineRecord {
-  id: string;
-  materialId: string;
-  warehouseId: string;
-  warehouseName: string;
-  areaId: Text;
-  area: Text;
-  number: number;
-  spec: Text;
-  model: Text;
-  remark: Text;
+export interface ApplyLineRecord extends MaterialLineFields {
   status: number;
   reason: Text;
   actualNumber: Num;
-  totalNumber: Num;
-  packingTypeId: Text;
-  packingType: Text;
-  productCode: Text;
   approver: Text;
   approveTime: Text;
-  supplierId: Text;
-  supplier: Text;
-  batch: Text;
   priceSummary: PriceSummaryRecord | null;
   stocks: ApplyStockRecord[];
-  createTime: string;
 }
 
 /**
