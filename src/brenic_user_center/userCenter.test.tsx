@@ -8,13 +8,9 @@ import { renderWithApp } from '../test/renderWithApp';
 import { DelAccountPage } from './DelAccountPage/page';
 import { MineIndexPage } from './MineIndexPage/page';
 import { MineSettingPage } from './MineSettingPage/page';
+import { toasts } from '../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
 
 const stub = (name: string) => () => <p>{name}</p>;
 const routes = Object.fromEntries(

@@ -11,13 +11,9 @@ import {
   openMaterialListPage,
   openStoreRecordPage,
 } from './warehouseNavigation';
+import { toasts } from '../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
 
 const builtScreens = ['/SMaterialListPage', '/SApplyAddMaterialPage', '/InventoryRecordPage', '/StoreRecordPage'];
 const stubPage = { buildPage: () => createElement('p') };

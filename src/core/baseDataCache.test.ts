@@ -5,13 +5,9 @@ import { HttpClientHolder } from './http/client';
 import { answerOn, type FakeAnswer } from './http/testing';
 import { WarehouseModel } from './model/apply';
 import { LocalStorage } from './storage/localStorage';
+import { toasts } from '../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('./toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('./toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
 
 const ok = (data: unknown): FakeAnswer => ({ json: { errCode: 0, code: 200, msg: 'ok', data } });
 

@@ -3,13 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteArgs } from '../platform/navigator/navigator';
 import { downloadFileName } from './fileHelper';
 import { createH5Registry, dispatchH5Call, h5ReplyScript, h5ReplyText, type H5PageHandle } from './h5Bridge';
+import { toasts } from '../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   toasts.shown = [];

@@ -10,13 +10,9 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '../signIn';
 import { INSECURE_ORIGIN_TEXT, LoginPage } from './page';
 import { setSecureStoreForTests, UnavailableSecureStore } from '../../platform/secureStore';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const authorization = () => client.defaults.headers.common['Authorization'];

@@ -9,13 +9,9 @@ import { packageInfoPort, type PackageInfoAdapter } from '../../platform/package
 import { urlLauncherPort, type UrlLauncher } from '../../platform/urlLauncher';
 import { renderWithApp } from '../../test/renderWithApp';
 import { AboutPage } from './page';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const STORE = 'https://store.example';

@@ -7,13 +7,9 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { createPageHarness } from '../../platform/page/testing';
 import { ChangePasswordAction, UPDATE_PASSWORD_PATH } from './actions';
 import { ChangePasswordPage, ChangePasswordState, validatePasswordForm } from './page';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 

@@ -8,13 +8,9 @@ import { packageInfoPort, type PackageInfoAdapter } from '../../platform/package
 import { createPageHarness } from '../../platform/page/testing';
 import { FeedbackAction } from './actions';
 import { FeedbackPage } from './page';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const STORE = 'https://store.example';

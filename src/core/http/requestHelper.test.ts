@@ -4,13 +4,9 @@ import { Navigator } from '../../platform/navigator/navigator';
 import { HttpClientHolder } from './client';
 import { HttpMethod, RequestHelper } from './requestHelper';
 import { answerOn, deferred, fakeTransport, type FakeAnswer } from './testing';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 

@@ -5,13 +5,9 @@ import { HttpFailure, type FailureKind } from './failure';
 import { HttpMethod, RequestHelper } from './requestHelper';
 import { errorTextOf } from './responseInterceptor';
 import { answerOn, type FakeAnswer } from './testing';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const helper = RequestHelper.instance;

@@ -3,13 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { scannerPort, type CodeScanner } from '../../platform/scanner';
 import { renderWithApp } from '../../test/renderWithApp';
 import { ScanQRPage } from './page';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 const original: CodeScanner = scannerPort.current;
 afterEach(() => {

@@ -10,13 +10,9 @@ import { answerOn } from '../../http/testing';
 import { mergeRouteMap, resetRegistryForTests } from '../../registry';
 import { HomeTabsAction } from './actions';
 import { HomeTabsPage, type HomeTabsPageState } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const HINT = '再按一次退出应用程序';
 let refresh: MockInstance<BaseDataCache['refresh']>;

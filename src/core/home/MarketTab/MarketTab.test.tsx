@@ -9,13 +9,9 @@ import { appPicture, defaultMenuIcon } from '../pictures';
 import { ShownScope } from '../../../platform/navigator/NavigatorHost';
 import { BannerSwiper } from './BannerSwiper';
 import { MarketTab, RESOURCE_TREE_PATH } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const tree = [
   {

@@ -4,13 +4,9 @@ import { Navigator } from '../../../platform/navigator/navigator';
 import { ResourceNodeModel } from '../../model/menu';
 import { mergeRouteMap, resetRegistryForTests } from '../../registry';
 import { applyResourceTree, openMenuEntry, type MenuGroups } from './menu';
+import { toasts } from '../../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 interface Json {
   id?: string;

@@ -8,13 +8,9 @@ import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { SInOrOutApplyAction } from '../applyActions';
 import { SInOrOutApplyPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   toasts.shown = [];

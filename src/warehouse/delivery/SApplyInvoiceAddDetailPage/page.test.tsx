@@ -5,13 +5,9 @@ import { MaterialLineModel } from '../../../core/model/material';
 import { resetThrottleForTests } from '../../../core/values';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { SApplyInvoiceAddDetailPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   resetThrottleForTests();
