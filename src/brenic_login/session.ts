@@ -2,6 +2,7 @@ import { env } from '../core/env';
 import { HttpClientHolder } from '../core/http/client';
 import type { UserModel } from '../core/model/user';
 import { LocalStorage } from '../core/storage/localStorage';
+import { rememberSignInNames } from './signInNames';
 
 /** Gives the shared client the bearer token every later request carries. */
 export function setBearerToken(token: string): void {
@@ -45,6 +46,7 @@ export async function saveSession(user: UserModel, token: string): Promise<void>
   for (const [key, value] of sessionEntries(user, token)) {
     await storage.save(key, value);
   }
+  rememberSignInNames(user.member, user.username);
   setBearerToken(token);
 }
 

@@ -8,6 +8,7 @@ import { installMemoryStorage } from '../../core/storage/testing';
 import { resetThrottleForTests } from '../../core/values';
 import { renderWithApp } from '../../test/renderWithApp';
 import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '../signIn';
+import { rememberSignInNames, resetSignInNamesForTests } from '../signInNames';
 import { INSECURE_ORIGIN_TEXT, LoginPage } from './page';
 import { setSecureStoreForTests, UnavailableSecureStore } from '../../platform/secureStore';
 import { toasts } from '../../test/moduleMocks';
@@ -55,12 +56,34 @@ async function agreeAndFill(password = 'Demo@2026') {
 
 beforeEach(() => {
   installMemoryStorage();
+  resetSignInNamesForTests();
   toasts.shown = [];
   env.defaultMemberName = '青禾精工';
   delete client.defaults.headers.common['Authorization'];
 });
 
 describe('LoginPage opening', () => {
+  it('opened by a 401 shows the member and account already in memory from its first frame', async () => {
+    await LocalStorage.instance.save('member', '青禾精工');
+    await LocalStorage.instance.save('username', 'demo');
+    rememberSignInNames('青禾精工', 'demo');
+    // The store answers late: what the first frame shows comes from memory.
+    let answer: () => void = () => {};
+    const late = new Promise<void>((resolve) => (answer = resolve));
+    const read = LocalStorage.instance.get.bind(LocalStorage.instance);
+    vi.spyOn(LocalStorage.instance, 'get').mockImplementation(async (key) => {
+      await late;
+      return read(key);
+    });
+    openLogin();
+    expect(field('会员名').value).toBe('青禾精工');
+    expect(field('帐号').value).toBe('demo');
+    answer();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(field('帐号').value).toBe('demo');
+    vi.restoreAllMocks();
+  });
+
   it('on a first start prefills the default member and asks for the agreement; "同意" only ticks the row', async () => {
     const requests = serve({});
     openLogin();

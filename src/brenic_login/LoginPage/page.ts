@@ -11,6 +11,7 @@ import { secureStoreWorks } from '../../platform/secureStore';
 import type { ActionContext } from '../../platform/page/store';
 import { clearSession } from '../session';
 import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
+import { knownSignInNames, rememberSignInNames } from '../signInNames';
 import { LoginAction } from './actions';
 import { buildLoginView, buildPrivacyContent } from './view';
 
@@ -40,6 +41,17 @@ export class LoginState {
   }
 }
 
+/** Starts with the names already in memory, so a page opened by a 401 shows them at once; the store's answer follows. */
+export function initLoginState(): LoginState {
+  const state = new LoginState();
+  const names = knownSignInNames();
+  if (names) {
+    state.member = names.member;
+    state.username = names.username;
+  }
+  return state;
+}
+
 export type LoginContext = ActionContext<LoginState, LoginAction>;
 
 async function onLoginInit(ctx: LoginContext): Promise<void> {
@@ -49,6 +61,7 @@ async function onLoginInit(ctx: LoginContext): Promise<void> {
   const username = await storage.get('username');
   ctx.state.member = member === null ? env.defaultMemberName : String(member);
   ctx.state.username = username === null ? '' : String(username);
+  rememberSignInNames(member, username);
   ctx.dispatch(LoginAction.action);
   if (isEmptyValue(username)) {
     setTimeout(() => showPrivacyDialog(ctx, false), PRIVACY_DIALOG_DELAY_MS);
@@ -138,7 +151,7 @@ export function showPrivacyDialog(ctx: LoginContext, thenLogin: boolean): void {
 }
 
 export const LoginPage = definePage<LoginState, LoginAction>({
-  initState: () => new LoginState(),
+  initState: initLoginState,
   effects: { initState: onLoginInit, [LoginAction.login]: onLogin },
   reducers: { [LoginAction.action]: (s) => s.clone() },
   view: buildLoginView,

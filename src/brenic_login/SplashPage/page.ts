@@ -8,6 +8,7 @@ import type { ActionContext } from '../../platform/page/store';
 import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
 import { SplashAction } from './actions';
 import { buildSplashView } from './view';
+import { rememberSignInNames } from '../signInNames';
 
 /** The splash shows at least this long, sign-in or not. */
 export const SPLASH_MIN_MS = 1500;
@@ -47,6 +48,7 @@ async function checkSavedLogin(ctx: SplashContext): Promise<void> {
     member = await storage.get('member');
     username = await storage.get('username');
     password = await storage.get('password');
+    rememberSignInNames(member, username);
   } catch (error) {
     // A store that cannot be read (a locked credential store) counts as nothing stored.
     console.error('Reading the stored sign-in failed', error);
