@@ -13,8 +13,12 @@ const picture = (n: number, color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${color}"/><text x="150" y="115" font-size="48" text-anchor="middle" fill="#fff">${n}</text></svg>`;
 const PICTURES: Record<string, string> = { '1': picture(1, '#2762FF'), '2': picture(2, '#E02020'), '3': picture(3, '#2E7D32') };
 
-/** The user agreement and privacy policy of the web front end, chosen by the address's hash. */
-export const webRoutes: RouteFamily = (app) => {
+/**
+ * The user agreement and privacy policy of the web front end, chosen by the
+ * address's hash, and the H5 test pages. Needs no stand-in data: `npm start`
+ * also serves them alone on a port of their own (the web base's origin).
+ */
+export const webRoutes = (app: Parameters<RouteFamily>[0]): void => {
   app.get('/qv-dlm-wms-web', async (_request, reply) => reply.redirect('/qv-dlm-wms-web/', 301));
   app.get('/qv-dlm-wms-web/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage));
   h5Routes(app);
