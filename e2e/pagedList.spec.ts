@@ -34,7 +34,12 @@ test('the stock list: a spinner until page 1, a failed page asked again by scrol
   expect(await pagesAsked(standin)).toEqual([1, 2]);
 
   // Scrolling away and to the end again asks for page 2 once more.
-  await list.evaluate((element) => element.scrollBy({ top: -400 }));
+  // The list samples its position once a frame, so the way back up must last a few frames
+  // (as a finger's does) before the way down, or both land in one sample.
+  await list.evaluate(async (element) => {
+    element.scrollBy({ top: -400 });
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await expect(cards).toHaveCount(40);
   expect((await pagesAsked(standin)).slice(0, 3)).toEqual([1, 2, 2]);
