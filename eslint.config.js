@@ -18,7 +18,7 @@ const layerZones = [
 ];
 
 const platformPlugins = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-*'],
   message: 'Platform plugins are reached through src/platform.',
 };
 

@@ -13,6 +13,7 @@ async function ruleIdsFor(filePath: string, code: string): Promise<string[]> {
 describe('the layers, as lint checks them', () => {
   it.each([
     ['a feature imports a Capacitor community plugin', 'src/warehouse/store/probe.ts', "import { FileOpener } from '@capacitor-community/file-opener';\nexport const o = FileOpener;\n", 'no-restricted-imports'],
+    ['a shared piece imports a Capacitor plugin of another publisher', 'src/common/probe.ts', "import { NativeSettings } from 'capacitor-native-settings';\nexport const n = NativeSettings;\n", 'no-restricted-imports'],
     ['a shared piece imports a Capacitor plugin', 'src/common/probe.ts', "import { App } from '@capacitor/app';\nexport const a = App;\n", 'no-restricted-imports'],
     ['the core imports a feature', 'src/core/probe.ts', "import { warehouseRoutes } from '../warehouse/routes';\nexport const r = warehouseRoutes;\n", 'import/no-restricted-paths'],
     ['the core imports a shared piece', 'src/core/probe.ts', "import { PageContext } from '../common/pageContext';\nexport const p = PageContext;\n", 'import/no-restricted-paths'],

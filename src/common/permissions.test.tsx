@@ -99,6 +99,18 @@ describe('PermissionHelper.requestPermission', () => {
     expect(app.routeNames()).toEqual(['/']);
   });
 
+  it('"去设置" still closes the dialog and calls onDenied when the settings cannot be opened', async () => {
+    const fake = device().answering('camera', refusedForGood);
+    fake.openAppSettings = () => Promise.reject(new Error('no settings screen'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { app, onDenied } = await request(null);
+    fireEvent.click(button('去设置'));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(onDenied).toHaveBeenCalledOnce();
+    expect(screen.queryByText(SETTINGS_HINT)).toBeNull();
+    expect(app.routeNames()).toEqual(['/']);
+  });
+
   it('the explanation, "允许" and a refusal for good end in the settings dialog', async () => {
     device().answering('camera', refusedForGood);
     const { onDenied } = await request(EXPLANATION);

@@ -5,6 +5,8 @@ const plugins = vi.hoisted(() => ({
   camera: { camera: 'prompt', photos: 'prompt' } as Record<string, string>,
   storage: 'prompt',
   cameraRequests: [] as unknown[],
+  settingsOpened: [] as unknown[],
+  settingsStatus: true,
 }));
 
 vi.mock('./native', () => ({
@@ -28,6 +30,17 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
+vi.mock('capacitor-native-settings', () => ({
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+  NativeSettings: {
+    open: async (options: unknown) => {
+      plugins.settingsOpened.push(options);
+      return { status: plugins.settingsStatus };
+    },
+  },
+}));
+
 const { permissionPort } = await import('./permissions');
 
 beforeEach(() => {
@@ -36,6 +49,8 @@ beforeEach(() => {
   plugins.camera = { camera: 'prompt', photos: 'prompt' };
   plugins.storage = 'prompt';
   plugins.cameraRequests.length = 0;
+  plugins.settingsOpened.length = 0;
+  plugins.settingsStatus = true;
 });
 
 describe('the phone permission adapter', () => {
@@ -64,5 +79,18 @@ describe('the phone permission adapter', () => {
     device.sdk = sdk;
     plugins.storage = 'denied';
     expect(await permissionPort.current.request('storage')).toEqual({ status: 'granted', canAskAgain: true });
+  });
+
+  it('opens the application details screen on Android and the app page of Settings on iOS', async () => {
+    await permissionPort.current.openAppSettings();
+    expect(plugins.settingsOpened).toEqual([{ optionAndroid: 'application_details', optionIOS: 'app' }]);
+  });
+
+  it('logs, and does not fail, when the system opens no settings screen', async () => {
+    plugins.settingsStatus = false;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(permissionPort.current.openAppSettings()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

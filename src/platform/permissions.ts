@@ -1,5 +1,6 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { readAndroidSdkLevel } from './device';
 import { isNativePlatform, platformName, type PlatformName } from './native';
 
@@ -71,8 +72,13 @@ const nativePermissions: PermissionAdapter = {
   check: (permission) => nativeStatus(permission, false),
   request: (permission) => nativeStatus(permission, true),
   async openAppSettings() {
-    // None of the installed plugins opens the app's settings page.
-    console.info('Opening the app settings needs a settings plugin; nothing was opened');
+    // Android: the app's "application details" screen (its permissions are one
+    // tap away); iOS: the app's own page in the Settings app.
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    if (!status) console.warn('The system did not open the app settings');
   },
 };
 
