@@ -4,13 +4,9 @@ import { clearPageContext, PageContext } from '../../common/pageContext';
 import { MaterialLineModel } from '../../core/model/material';
 import { renderWithApp } from '../../test/renderWithApp';
 import { showStockTakeDialog } from './StockTakeDialog';
+import { toasts } from '../../test/moduleMocks';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
 
 afterEach(() => {
   clearPageContext();

@@ -14,19 +14,13 @@ import { STORAGE_AREA_PAGE_PATH as WAREHOUSE_AREA_PAGE_PATH } from '../../stockR
 import { PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, SApplyAddMaterialAction } from './actions';
 import { checkApplyLine } from './effects';
 import { SApplyAddMaterialPage, computeStockInTotals } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 /** The pickers opened, with their texts and the choice callback. */
 const pickers = vi.hoisted(() => ({ opened: [] as { items: string[]; choose: (text: string, index: number) => void }[] }));

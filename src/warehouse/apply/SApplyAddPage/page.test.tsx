@@ -17,23 +17,16 @@ import { APPLY_PATH, SApplyAddAction } from './actions';
 import { checkApply } from './effects';
 import { SApplyAddPage } from './page';
 import { applyLineToRequestMap, applyRequestBody } from './requestMap';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[], successes: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) shown.toasts.push(message);
-  },
-}));
-vi.mock('../../../common/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/helpers')>()),
-  showSuccessToast: (message: string) => shown.successes.push(message),
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('../../../common/helpers', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+);
 
 const KEY = 'sp_ruku_cache_key_张三_1_1';
 const screenStub: PageObject = { buildPage: () => null as never };
@@ -44,8 +37,8 @@ mergeRouteMap([
 
 beforeEach(async () => {
   sentRequests.length = 0;
-  shown.toasts = [];
-  shown.successes = [];
+  toasts.shown = [];
+  toasts.success = [];
   installMemoryStorage();
   await LocalStorage.instance.save('userId', 'u1');
   await LocalStorage.instance.save('name', '张三');
@@ -284,7 +277,7 @@ describe('"暂存" and "提交"', () => {
     page.state.application.remark = '先存着';
     await page.run(SApplyAddAction.onLeftButton);
     expect(JSON.parse(await LocalStorage.instance.getString(KEY))).toMatchObject({ remark: '先存着', applierId: 'u1' });
-    expect(shown.successes).toEqual(['暂存成功']);
+    expect(toasts.success).toEqual(['暂存成功']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/SApplyAddPage']);
   });
 
@@ -302,7 +295,7 @@ describe('"暂存" and "提交"', () => {
     await request.succeed(null);
     await page.settle();
     await Promise.resolve();
-    expect(shown.successes).toEqual(['提交成功']);
+    expect(toasts.success).toEqual(['提交成功']);
     expect(await LocalStorage.instance.get(KEY)).toBeNull();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(heard).toEqual([REFRESH_STOREHOUSE_LIST, REFRESH_STOREHOUSE_DETAIL]);
@@ -315,7 +308,7 @@ describe('"暂存" and "提交"', () => {
     void page.run(SApplyAddAction.onAddApply);
     await lastSentTo(APPLY_PATH).fail(500, '库存不足');
     await page.settle();
-    expect(shown.toasts).toEqual(['库存不足']);
+    expect(toasts.shown).toEqual(['库存不足']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/SApplyAddPage']);
     expect(await LocalStorage.instance.get(KEY)).not.toBeNull();
     void page.run(SApplyAddAction.onAddApply);
@@ -330,14 +323,14 @@ describe('"暂存" and "提交"', () => {
     expect([request.method, (request.data as { id: string }).id]).toEqual([HttpMethod.PUT, 'A1']);
     await request.succeed(null);
     await page.settle();
-    expect(shown.successes).toEqual(['编辑成功']);
+    expect(toasts.success).toEqual(['编辑成功']);
     expect(await LocalStorage.instance.getString(KEY)).toBe(JSON.stringify({ remark: '别动' }));
   });
 
   it('a refused check sends nothing', async () => {
     const { page } = await openEditor();
     await page.run(SApplyAddAction.onAddApply);
-    expect(shown.toasts).toEqual(['请添加产品信息']);
+    expect(toasts.shown).toEqual(['请添加产品信息']);
     expect(sentTo(APPLY_PATH)).toHaveLength(0);
     expect(jsonText(page.state.application)).toContain('"applierId":"u1"');
   });

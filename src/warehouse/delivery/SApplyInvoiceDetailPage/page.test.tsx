@@ -9,19 +9,13 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_PATH, INVOICE_PATH, SApplyInvoiceDetailAction } from './actions';
 import { deliveryProblem, dropOrphanPicks, INCOMPLETE_DELIVERY_TEXT } from './deliveryChecks';
 import { isPickedChanged, SApplyInvoiceDetailPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const row = (id: string, number: number | null, name = '成品A') =>
   new MaterialLineModel().fromJson({ id, number, material: { name } });

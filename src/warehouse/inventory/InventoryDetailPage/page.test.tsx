@@ -13,18 +13,15 @@ import { lastSentTo, sentRequests } from '../../store/requests.testing';
 import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '../../stockRequests';
 import { STOCK_INVENTORY_PATH } from '../stockTaking';
 import { InventoryDetailPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ success: [] as string[] }));
-vi.mock('../../../common/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/helpers')>()),
-  showSuccessToast: (message: string) => toasts.success.push(message),
-}));
+vi.mock('../../../common/helpers', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+);
 
 const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 const lineJson = {

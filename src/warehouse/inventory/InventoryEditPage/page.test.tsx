@@ -9,23 +9,16 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
 import { inventoryEditRows, PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, STOCK_INFO_PATH } from './actions';
 import { InventoryEditPage, validateStockInfo } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[], success: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
-vi.mock('../../../common/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/helpers')>()),
-  showSuccessToast: (message: string) => toasts.success.push(message),
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('../../../common/helpers', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+);
 
 const lineJson = {
   id: 'S7',

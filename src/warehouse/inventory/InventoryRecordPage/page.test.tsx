@@ -8,19 +8,13 @@ import { lastSentTo, sentRequests } from '../../store/requests.testing';
 import { INVENTORY_RECORD_LIST_PATH } from './actions';
 import { InventoryRecordPage } from './page';
 import { inventoryChange } from './view';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../../store/requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 

@@ -10,23 +10,16 @@ import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PATH } from '../materialCatalogue
 import { sentRequests, sentTo, UPLOAD_PATH } from '../requests.testing';
 import { DRAWING_UPLOAD_FAILED_TEXT, StoreMaterialAddAction, UNIT_LIST_PATH } from './actions';
 import { isMaterialFormChanged, materialSaveData, StoreMaterialAddPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[], successes: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) shown.toasts.push(message);
-  },
-}));
-vi.mock('../../../common/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/helpers')>()),
-  showSuccessToast: (message: string) => void shown.successes.push(message),
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('../../../common/helpers', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+);
 
 const unit = { id: 'U1', name: '个', symbol: null, remark: null };
 const category = { id: 'C3', name: '五金', type: 1 };
@@ -41,8 +34,8 @@ const opened: { dispose(): void }[] = [];
 
 beforeEach(() => {
   sentRequests.length = 0;
-  shown.toasts = [];
-  shown.successes = [];
+  toasts.shown = [];
+  toasts.success = [];
   events.length = 0;
   subscription = eventBus.on(RefreshEvent, (event) => events.push(event.name));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -122,7 +115,7 @@ describe('submitting', () => {
     const page = await openEditor(new MaterialModel().fromJson(json));
     sentRequests.length = 0;
     await page.run(StoreMaterialAddAction.onAdd);
-    expect(shown.toasts).toEqual([toast]);
+    expect(toasts.shown).toEqual([toast]);
     expect(sentRequests).toHaveLength(0);
   });
 
@@ -152,7 +145,7 @@ describe('submitting', () => {
 
     await save.succeed({ id: 'M9' });
     await busDelivered();
-    expect(shown.successes).toEqual(['添加成功']);
+    expect(toasts.success).toEqual(['添加成功']);
     expect(events).toEqual(['refresh_storehouse_list', 'refresh_storehouse_detail']);
   });
 
@@ -172,7 +165,7 @@ describe('submitting', () => {
       'http://files/new.png',
     ]);
     await save.succeed(savedJson);
-    expect(shown.successes).toEqual(['编辑成功']);
+    expect(toasts.success).toEqual(['编辑成功']);
   });
 
   it('only stored pictures, or none left: no upload and the save at once; removing every drawing sends none', async () => {
@@ -196,7 +189,7 @@ describe('submitting', () => {
     await sentTo(UPLOAD_PATH)[0]!.succeed(fileRecord('a.png'));
     await answer(sentTo(UPLOAD_PATH)[1]!);
     await busDelivered();
-    expect(shown.toasts).toEqual([toast]);
+    expect(toasts.shown).toEqual([toast]);
     expect(sentTo(MATERIAL_PATH)).toHaveLength(0);
 
     page.dispatch(StoreMaterialAddAction.onAdd);

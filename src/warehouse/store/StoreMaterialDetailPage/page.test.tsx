@@ -14,19 +14,13 @@ import { MATERIAL_PATH } from '../materialCatalogue';
 import { sentRequests } from '../requests.testing';
 import { DELETE_QUESTION, NOT_SAVED_TEXT, StoreMaterialDetailAction } from './actions';
 import { StoreMaterialDetailPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const materialJson = {
   id: 'M1',

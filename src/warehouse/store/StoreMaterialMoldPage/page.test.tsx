@@ -8,13 +8,11 @@ import { lastSentTo, sentRequests } from '../requests.testing';
 import { StoreMaterialMoldAction } from './actions';
 import { StoreMaterialMoldPage } from './page';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-vi.mock('../../../core/toast', () => ({ showToast: async () => {} }));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const lineOf = (id: string | null) => new MaterialLineModel({ material: new MaterialModel().fromJson({ id }) });
 

@@ -9,13 +9,11 @@ import { MATERIAL_PAGE_PATH, StoreMaterialAction } from '../materialCatalogue';
 import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
 import { StoreMaterialPage } from './page';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-vi.mock('../../../core/toast', () => ({ showToast: async () => {} }));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const hardware = new MaterialCategoryModel().fromJson({ id: 'C3', name: '五金', type: 1 });
 const materialJson = (i: number, extra: Record<string, unknown> = {}) => ({

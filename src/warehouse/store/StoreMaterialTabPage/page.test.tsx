@@ -8,19 +8,13 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PAGE_PATH } from '../materialCatalogue';
 import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
 import { StoreMaterialTabPage } from './page';
+import { toasts } from '../../../test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../requests.testing');
-  return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
-});
+vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
+  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+);
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../../../core/toast', () => ({
-  showToast: async (message?: string) => {
-    if (message) toasts.shown.push(message);
-  },
-}));
+vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const categories = [
   { id: 'C1', name: '成品', type: 2 },
