@@ -7,7 +7,7 @@
 import { type StandinContext, nextId } from './context';
 import { fieldsOf, integerField, matchesKeyword, textField } from './envelope';
 import { materialWriter } from './joins';
-import { type JsonObject, materialLineJson, ordered } from './records';
+import { type JsonObject, materialLineJson, ordered, stockJson } from './records';
 import { invoiceJson } from './routes/invoice';
 import { ID_KIND } from './seed/random';
 import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord, PriceSummaryRecord } from './seed/types';
@@ -27,10 +27,6 @@ const ITEM_ROW_KEYS = [
   'applyId', 'id', 'spec', 'model', 'applierId', 'applier', 'supplierId', 'supplier', 'number', 'remark', 'status',
   'reason', 'actualNumber', 'area', 'areaId', 'totalNumber', 'applyDate', 'batch', 'packingType', 'packingTypeId',
   'material', 'priceSummary',
-] as const;
-const STOCK_KEYS = [
-  'id', 'warehouseId', 'warehouseName', 'area', 'areaId', 'number', 'packingTypeId', 'packingType', 'batch', 'totalNumber',
-  'spec', 'supplierId', 'supplier',
 ] as const;
 const PRICE_KEYS = ['freightPrice', 'freightTotalPrice', 'licensePlate', 'materialPrice', 'materialTotalPrice', 'actualNumber'] as const;
 
@@ -107,7 +103,6 @@ export function queryApplyItems(ctx: StandinContext, query: ApplyItemQuery): App
   return rows;
 }
 
-const stockRowJson = (stock: ApplyStockRecord): JsonObject => ordered(STOCK_KEYS, { ...stock });
 const priceJson = (line: ApplyLineRecord): JsonObject | undefined =>
   line.priceSummary ? ordered(PRICE_KEYS, { ...line.priceSummary }) : undefined;
 
@@ -130,7 +125,7 @@ export function applyLineJson(line: ApplyLineRecord, application: ApplicationRec
     ...line,
     material,
     priceSummary: priceJson(line),
-    stocks: line.stocks.map(stockRowJson),
+    stocks: line.stocks.map(stockJson),
     category: application.category,
     applierId: application.applierId,
     applier: application.applier,

@@ -4,6 +4,7 @@
  */
 import { absoluteUrl } from './context';
 import type {
+  ApplyStockRecord,
   AreaRecord,
   CategoryRecord,
   CustomerRecord,
@@ -101,8 +102,8 @@ export function materialJson(material: MaterialRecord, origin: string): JsonObje
   });
 }
 
-/** A stock position as the stock detail lists it. */
-export function stockJson(line: StockLineRecord): JsonObject {
+/** A stock position as the stock detail lists it, and as an application's line holds the stock it took from. */
+export function stockJson(line: StockLineRecord | ApplyStockRecord): JsonObject {
   return ordered(STOCK_KEYS, { ...line });
 }
 

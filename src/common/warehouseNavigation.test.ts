@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MaterialLineModel, StockModel } from '../core/model/material';
 import { mergeRouteMap, resetRegistryForTests } from '../core/registry';
-import { Navigator, type RouteArgs } from '../platform/navigator/navigator';
 import {
   materialDetailArgs,
   NOT_OPEN_TEXT,
@@ -12,6 +11,7 @@ import {
   openStoreRecordPage,
 } from './warehouseNavigation';
 import { toasts } from '../test/moduleMocks';
+import { recordingNavigator } from '../test/navigators';
 
 vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
 
@@ -20,16 +20,6 @@ const stubPage = { buildPage: () => createElement('p') };
 
 beforeAll(() => mergeRouteMap(builtScreens.map((name) => [name, stubPage] as const)));
 afterAll(() => resetRegistryForTests());
-
-function recordingNavigator() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const navigator = new Navigator((name, args) => {
-    pushed.push([name, args]);
-    return name;
-  });
-  navigator.setInitial('home');
-  return { context: { navigator }, navigator, pushed };
-}
 
 const line = (id: string) => new MaterialLineModel().fromJson({ id, material: { name: '螺栓' }, stocks: [{ number: 3 }] });
 

@@ -8,7 +8,7 @@ import { MaterialLineModel } from '../../../core/model/material';
 import { mergeRouteMap } from '../../../core/registry';
 import { LocalStorage } from '../../../core/storage/localStorage';
 import { installMemoryStorage } from '../../../core/storage/testing';
-import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
 import type { PageObject } from '../../../platform/page/definePage';
 import { createPageHarness } from '../../../platform/page/testing';
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
@@ -18,6 +18,7 @@ import { checkApply } from './effects';
 import { SApplyAddPage } from './page';
 import { applyLineToRequestMap, applyRequestBody } from './requestMap';
 import { toasts } from '../../../test/moduleMocks';
+import { recordingNavigator } from '../../../test/navigators';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -56,19 +57,8 @@ const material = (id: string, name = `瓶坯${id}`) => ({ id, name, code: `CP${i
 /** Lets effects that wait for a screen run up to their next wait. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A navigator whose pushed routes the test answers: `answer(result)` pops the top one. */
-function answeringNavigator() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const navigator = new Navigator((name, args) => {
-    pushed.push([name, args]);
-    return name;
-  });
-  navigator.setInitial('home');
-  return { navigator, pushed };
-}
-
 async function openEditor(args?: RouteArgs) {
-  const { navigator, pushed } = answeringNavigator();
+  const { navigator, pushed } = recordingNavigator();
   void navigator.pushNamed('/SApplyAddPage');
   const page = createPageHarness(SApplyAddPage, args, navigator, navigator.top);
   await page.init();

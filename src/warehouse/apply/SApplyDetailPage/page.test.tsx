@@ -9,6 +9,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_PATH } from './actions';
 import { SApplyDetailPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -36,7 +37,6 @@ const application = (extra: Record<string, unknown> = {}) => ({
 });
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 const busDelivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {

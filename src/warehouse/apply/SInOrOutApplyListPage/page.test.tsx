@@ -11,6 +11,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_ITEM_PAGE_PATH, SInOrOutApplyAction } from '../applyActions';
 import { applyItemQueryBody, initSInOrOutApplyListState, SInOrOutApplyListPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -142,7 +143,6 @@ describe('loading', () => {
 });
 
 describe('the screen', () => {
-  const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
   async function showList(args: RouteArgs, rows: unknown) {
     const detailArgs: (RouteArgs | undefined)[] = [];

@@ -11,6 +11,7 @@ import { MATERIAL_PAGE_PATH, SMaterialAddAction, STOCK_CONDITION_PAGE_PATH, STOC
 import { materialPickFields } from './fields';
 import { SMaterialListPage, materialPickBody, materialPickSource } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -207,7 +208,6 @@ describe('picking', () => {
 });
 
 describe('the screen', () => {
-  const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
   async function showPickList(args: RouteArgs, records: unknown[]) {
     const app = renderWithApp(<p>home</p>, { routes: { '/SMaterialListPage': (a) => SMaterialListPage.buildPage(a) } });

@@ -4,7 +4,7 @@ import { MATERIAL_CATEGORY_LIST_PATH } from '../../../common/materialCategories'
 import { PageContext, clearPageContext } from '../../../common/pageContext';
 import { DeliveryNoteModel, PartnerModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
+import { resetRegistryForTests } from '../../../core/registry';
 import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
 import { createPageHarness } from '../../../platform/page/testing';
 import { MemoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
@@ -12,6 +12,7 @@ import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { INVOICE_PATH, SApplyInvoiceAddAction } from './actions';
 import { deliveryNoteBody, deliveryNoteProblem, NEW_NOTE_NAME, SApplyInvoiceAddPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { scriptedNavigator } from '../../../test/navigators';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -42,18 +43,6 @@ afterEach(() => {
   clearPageContext();
   resetRegistryForTests();
 });
-
-/** A navigator whose pick lists and line editor answer what the test gives. */
-function scriptedNavigator(answers: Partial<Record<string, (args: RouteArgs | undefined) => unknown>>) {
-  const navigator = new Navigator(() => null);
-  const pushed: [string, RouteArgs | undefined][] = [];
-  navigator.pushNamed = async (name, args) => {
-    pushed.push([name, args]);
-    return answers[name]?.(args);
-  };
-  mergeRouteMap(Object.keys(answers).map((name) => [name, { buildPage: () => <p /> }]));
-  return { navigator, pushed };
-}
 
 async function openEditor(args?: RouteArgs, navigator?: Navigator) {
   const page = createPageHarness(SApplyInvoiceAddPage, args, navigator);

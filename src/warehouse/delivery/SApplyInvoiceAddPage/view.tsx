@@ -6,11 +6,11 @@ import { FormInputRow, SectionHeader, SelectRow } from '../../../brenic_widget/F
 import { ProductCell } from '../../../brenic_widget/ProductCell';
 import { SlideDeleteAction } from '../../../brenic_widget/SlideDeleteAction';
 import '../../../brenic_widget/StockCards.css';
-import { formatNumber } from '../../../common/format';
 import type { DeliveryNoteModel } from '../../../core/model/apply';
 import type { MaterialLineModel } from '../../../core/model/material';
 import type { Dispatch } from '../../../platform/page/store';
 import { w } from '../../../platform/screen';
+import { deliveryLineFields } from '../lineFields';
 import { SApplyInvoiceAddAction, type DeliveryNoteTextField, type FieldChange } from './actions';
 import type { SApplyInvoiceAddContext, SApplyInvoiceAddState } from './page';
 
@@ -48,13 +48,7 @@ export function buildDeliveryLineEditCard(line: MaterialLineModel, dispatch: Add
       <ProductCell
         item={line.material}
         codeLabel="成品编码: "
-        fields={[
-          { label: '装率:', value: formatNumber(line.spec) },
-          { label: '托数箱数:', value: formatNumber(line.displayNumber) },
-          { label: '数量:', value: formatNumber(line.totalQuantity) },
-          { label: '包装方式:', value: line.packingType },
-          { label: '备注:', value: line.remark },
-        ]}
+        fields={deliveryLineFields(line)}
         showDot={line.number === null}
         showArrow
         onTap={() => dispatch(SApplyInvoiceAddAction.onOpenLine, line)}

@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
 import { DeliveryNoteModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
+import { resetRegistryForTests } from '../../../core/registry';
+import { Navigator } from '../../../platform/navigator/navigator';
 import { createPageHarness } from '../../../platform/page/testing';
 import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
 import { APPLY_PATH, INVOICE_PATH, SApplyInvoiceDetailAction } from './actions';
 import { deliveryProblem, dropOrphanPicks, INCOMPLETE_DELIVERY_TEXT } from './deliveryChecks';
 import { isPickedChanged, SApplyInvoiceDetailPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { scriptedNavigator } from '../../../test/navigators';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -69,17 +70,6 @@ describe('the detail', () => {
     for (const page of opened.splice(0)) page.dispose();
     resetRegistryForTests();
   });
-
-  function scriptedNavigator(answers: Record<string, (args: RouteArgs | undefined) => unknown>) {
-    const navigator = new Navigator(() => null);
-    const pushed: [string, RouteArgs | undefined][] = [];
-    navigator.pushNamed = async (name, args) => {
-      pushed.push([name, args]);
-      return answers[name]?.(args);
-    };
-    mergeRouteMap(Object.keys(answers).map((name) => [name, { buildPage: () => <p /> }]));
-    return { navigator, pushed };
-  }
 
   async function openDetail(json: Record<string, unknown>, navigator?: Navigator) {
     const page = createPageHarness(SApplyInvoiceDetailPage, { invoiceId: 'N1', applyId: 'A1' }, navigator);

@@ -13,6 +13,7 @@ import type { DeliveryNoteModel } from '../../../core/model/apply';
 import type { MaterialLineModel } from '../../../core/model/material';
 import type { Dispatch } from '../../../platform/page/store';
 import { w } from '../../../platform/screen';
+import { deliveryLineFields } from '../lineFields';
 import { SApplyInvoiceDetailAction, type PickedRowRef } from './actions';
 import type { SApplyInvoiceDetailContext, SApplyInvoiceDetailState } from './page';
 import './invoiceDetail.css';
@@ -83,13 +84,7 @@ export function buildDeliveryLineBlock(note: DeliveryNoteModel, line: MaterialLi
     <div className="delivery-line">
       <ProductCell
         item={line.material}
-        fields={[
-          { label: '装率:', value: formatNumber(line.spec) },
-          { label: '托数箱数:', value: formatNumber(line.displayNumber) },
-          { label: '数量:', value: formatNumber(line.totalQuantity) },
-          { label: '包装方式:', value: line.packingType },
-          { label: '备注:', value: line.remark },
-        ]}
+        fields={deliveryLineFields(line)}
         trailing={buildStatusTag(StatusType.invoice, note.status)}
         showArrow
         onTap={() => dispatch(SApplyInvoiceDetailAction.onOpenLine, line)}

@@ -15,6 +15,7 @@ import { EXPORT_PATH } from '../deliveryExport';
 import { CUSTOMER_LIST_PATH, INVOICE_PAGE_PATH, SApplyInvoiceAction } from './actions';
 import { applyDeliveryNoteFilter, SApplyInvoicePage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -137,7 +138,6 @@ describe('opening "/SApplyInvoicePage"', () => {
 });
 
 describe('the cards', () => {
-  const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
   async function showList() {
     const pushed: [string, RouteArgs | undefined][] = [];

@@ -14,6 +14,7 @@ import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '../../stockRequests';
 import { STOCK_INVENTORY_PATH } from '../stockTaking';
 import { InventoryDetailPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -23,7 +24,6 @@ vi.mock('../../../common/helpers', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
-const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 const lineJson = {
   id: 'S7',
   packageReportId: 'R7',

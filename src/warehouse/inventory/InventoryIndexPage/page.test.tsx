@@ -15,6 +15,7 @@ import { STOCK_INVENTORY_PATH } from '../stockTaking';
 import { INVENTORY_STOCK_PAGE_PATH, InventoryIndexAction } from './actions';
 import { applyInventoryAreaFilter, InventoryIndexPage } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -26,7 +27,6 @@ vi.mock('../../../common/helpers', async (importOriginal) =>
 );
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
-const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 const opened: { dispose(): void }[] = [];
 
 beforeEach(() => {

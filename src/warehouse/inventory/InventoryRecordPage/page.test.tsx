@@ -9,6 +9,7 @@ import { INVENTORY_RECORD_LIST_PATH } from './actions';
 import { InventoryRecordPage } from './page';
 import { inventoryChange } from './view';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -16,7 +17,6 @@ vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
 
 vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
-const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
 beforeEach(() => {
   sentRequests.length = 0;

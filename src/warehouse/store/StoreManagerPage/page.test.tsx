@@ -19,6 +19,7 @@ import { StoreManagerAction } from './actions';
 import { areaSheetMaxHeight } from '../../../brenic_widget/AreaFilterSheet';
 import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -204,7 +205,6 @@ describe('the bus', () => {
 });
 
 describe('the view', () => {
-  const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
   const row = {
     id: 'S1',
     area: 'C区',

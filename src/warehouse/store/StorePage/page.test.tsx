@@ -3,13 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { PageContext, clearPageContext } from '../../../common/pageContext';
 import { WarehouseModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
-import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
+import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing';
 import { StorePageAction } from './actions';
 import { STOCK_PAGE_PATH, StorePage, searchStocks } from './page';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
+import { recordingNavigator } from '../../../test/navigators';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -34,16 +36,6 @@ afterEach(() => {
   clearPageContext();
   PageContext.warehouseList = [];
 });
-
-function recordingNavigator() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const navigator = new Navigator((name, args) => {
-    pushed.push([name, args]);
-    return name;
-  });
-  navigator.setInitial('home');
-  return { navigator, pushed };
-}
 
 async function openStorePage(args?: RouteArgs) {
   const page = createPageHarness(StorePage, args);
@@ -220,7 +212,6 @@ describe('the view', () => {
     },
     ...values,
   });
-  const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
   async function showPage(args: RouteArgs, rows: unknown[]) {
     const app = renderWithApp(<p>home</p>, { routes: { '/storePage': (a) => StorePage.buildPage(a) } });

@@ -14,6 +14,7 @@ import { STOCK_MOVEMENT_PAGE_PATH, StoreRecordAction } from './actions';
 import { applyStoreRecordFilter, StoreRecordPage } from './page';
 import { buildStockRecordCell } from './view';
 import { toasts } from '../../../test/moduleMocks';
+import { exact } from '../../../test/queries';
 
 vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
   (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
@@ -22,7 +23,6 @@ vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
 vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
-const exact = { normalizer: (text: string) => text.replace(/\u200B/g, '') };
 
 beforeEach(() => {
   sentRequests.length = 0;
