@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
 import { type AppDriver, expect, test } from './fixtures';
 import { topScreen } from './support/screen';
@@ -107,7 +108,10 @@ test('delivery notes: export, see it marked after reopening, download it, and ke
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe(fileName);
   const bytes = await readFile((await download.path())!);
-  expect(bytes.toString('utf8')).toBe(`PK\u0003\u0004QH-DELIVERY-NOTE ${note.id} ${number}`);
+  // The stored file is the stand-in's workbook of the note, as it was sent.
+  const sheet = strFromU8(unzipSync(bytes)['xl/worksheets/sheet1.xml']!);
+  expect(sheet).toContain(`>${note.name}</t>`);
+  expect(sheet).toContain(`>${number}</t>`);
 
   // A failed export says so and leaves the earlier file.
   await standin.script({ method: 'POST', path: `/api/qv-dlm-wms-service/invoice/export/${note.id}`, status: 500 });
@@ -115,7 +119,7 @@ test('delivery notes: export, see it marked after reopening, download it, and ke
   await expect(page.getByText('导出失败')).toBeVisible();
   const second = page.waitForEvent('download');
   await cardButton(again, '查看').click();
-  expect((await readFile((await (await second).path())!)).toString('utf8')).toContain(note.id);
+  expect(await readFile((await (await second).path())!)).toEqual(bytes);
 });
 
 test('a new delivery note: a customer, a line through the pick list and the line editor, "暂存" found again, then submitted', async ({ page, app, standin }) => {

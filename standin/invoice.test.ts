@@ -1,3 +1,4 @@
+import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Harness, harness } from './testing';
 
@@ -45,7 +46,17 @@ describe('delivery notes', () => {
 
     const exported = await h.inject({ method: 'POST', url: `/api${PATH}/export/${created.id}`, headers: { authorization: `Bearer ${h.token}` } });
     expect(exported.headers['content-type']).toContain('spreadsheetml');
-    expect(exported.rawPayload.subarray(0, 2).toString()).toBe('PK');
+    expect(exported.rawPayload.subarray(0, 4)).toEqual(Buffer.from('PK\u0003\u0004', 'latin1'));
+    const parts = unzipSync(exported.rawPayload);
+    expect(Object.keys(parts)).toEqual(expect.arrayContaining(['[Content_Types].xml', 'xl/workbook.xml', 'xl/worksheets/sheet1.xml']));
+    expect(strFromU8(parts['xl/workbook.xml']!)).toContain('<sheet name="发货单"');
+    const sheet = strFromU8(parts['xl/worksheets/sheet1.xml']!);
+    const materialName = created.items[0].material.name as string;
+    // The header fields, then the line: product, rate 200, five boxes, a thousand pieces.
+    for (const text of ['发货单名称', '新送货单', 'CK9999', '浙江清泉饮品有限公司', '李主管', '2026-04-01', '待发货', materialName, '纸箱']) {
+      expect(sheet).toContain(`>${text}</t>`);
+    }
+    expect(sheet).toMatch(/<row r="11"><c r="A11"><v>1<\/v><\/c>.*<c r="D11"><v>200<\/v><\/c><c r="E11"><v>5<\/v><\/c><c r="F11"><v>1000<\/v><\/c>/);
 
     expect((await h.call('DELETE', PATH, { ids: [created.id] })).code).toBe(200);
     expect((await h.call('GET', `${PATH}/${created.id}`)).msg).toBe('发货单不存在');

@@ -5,6 +5,7 @@ import { type JsonObject, materialLineJson } from '../records';
 import { ID_KIND } from '../seed/random';
 import type { InvoiceLineRecord, InvoiceRecord } from '../seed/types';
 import { nowText } from '../time';
+import { type Cell, workbookBytes } from '../workbook';
 
 const PATH = '/qv-dlm-wms-service/invoice';
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -28,9 +29,42 @@ export function invoiceJson(ctx: StandinContext, note: InvoiceRecord, origin: st
   return out;
 }
 
-/** The spreadsheet of a note as the server would produce it: fixed bytes that name the note. */
-export function exportBytes(note: InvoiceRecord): Buffer {
-  return Buffer.from(`PK\u0003\u0004QH-DELIVERY-NOTE ${note.id} ${note.contractNo ?? ''}`, 'utf8');
+const LINE_HEADINGS = ['序号', '成品名称', '成品编码', '装率', '托数箱数', '数量', '包装方式', '备注'];
+const NUMERIC = /^\d+(\.\d+)?$/;
+
+/**
+ * The spreadsheet of a note, one sheet "发货单": its header fields, then a
+ * row per line with the product, the packing rate and count, and the
+ * quantity (count times a numeric rate, as the app's cards show it).
+ */
+export function exportBytes(ctx: StandinContext, note: InvoiceRecord): Buffer {
+  const rows: Cell[][] = [
+    ['发货单名称', note.name],
+    ['发货单号', note.code],
+    ['出库单号', note.contractNo],
+    ['客户名称', note.customerName],
+    ['联系人', note.contacts],
+    ['送货地址', note.address],
+    ['送货日期', note.deliveryDate],
+    ['状态', note.status === 2 ? '已发货' : '待发货'],
+    [],
+    LINE_HEADINGS,
+  ];
+  note.lines.forEach((line, index) => {
+    const material = ctx.db.data.materials.find((m) => m.id === line.materialId);
+    const rate = line.spec !== null && NUMERIC.test(line.spec) ? Number(line.spec) : null;
+    rows.push([
+      index + 1,
+      material?.name ?? null,
+      material?.code ?? null,
+      rate ?? line.spec,
+      line.number,
+      line.number === null ? null : line.number * (rate ?? 1),
+      line.packingType,
+      line.remark,
+    ]);
+  });
+  return workbookBytes('发货单', rows);
 }
 
 function optionalText(fields: Record<string, unknown>, key: string): string | null {
@@ -118,7 +152,7 @@ export const invoiceRoutes: RouteFamily = (app, ctx) => {
     const note = find(request.params.id);
     if (!note) return fail('发货单不存在');
     const name = encodeURIComponent(`${note.code}.xlsx`);
-    return reply.type(SPREADSHEET_TYPE).header('content-disposition', `attachment; filename*=UTF-8''${name}`).send(exportBytes(note));
+    return reply.type(SPREADSHEET_TYPE).header('content-disposition', `attachment; filename*=UTF-8''${name}`).send(exportBytes(ctx, note));
   });
 
   app.get<{ Params: { id: string } }>(`${PATH}/:id`, async (request) => {
