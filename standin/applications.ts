@@ -6,11 +6,11 @@
  */
 import { type StandinContext, nextId } from './context';
 import { fieldsOf, integerField, matchesKeyword, textField } from './envelope';
-import { materialWriter } from './joins';
+import { invoiceJson, materialWriter } from './joins';
 import { type JsonObject, materialLineJson, ordered, stockJson } from './records';
-import { invoiceJson } from './routes/invoice';
+import { deliveryApplication, deliveryRate, shippedStock } from './seed/applications';
 import { ID_KIND } from './seed/random';
-import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord, PriceSummaryRecord } from './seed/types';
+import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord, PriceSummaryRecord, UserRecord } from './seed/types';
 import { nowText } from './time';
 
 /** ApplyItemStatus: the status of a line, and of an application by its lines. */
@@ -268,6 +268,14 @@ function readLine(item: unknown, { ctx, stockIn, kept, nextLineId }: LineContext
   };
 }
 
+/** New ids for application lines: lines and their stock rows share one run, after the highest in use. */
+function lineIdRun(ctx: StandinContext): () => string {
+  const inUse = ctx.db.data.applications.flatMap((a) => [...a.items, ...a.items.flatMap((l) => l.stocks)]);
+  const prefix = String(ID_KIND.applyLine);
+  let following = Number(nextId(ID_KIND.applyLine, inUse).slice(prefix.length));
+  return () => `${prefix}${String(following++).padStart(6, '0')}`;
+}
+
 /**
  * Stores the editor's body: a new application without "id", else the one
  * it names (code, category and type stay). Answers the stored application,
@@ -287,11 +295,7 @@ export function saveApplication(ctx: StandinContext, body: Record<string, unknow
   if (applyTime === null || !TIME_TEXT.test(applyTime)) return '请选择申请时间';
   const items = Array.isArray(body.items) ? body.items : [];
   if (items.length === 0) return '请添加产品信息';
-  // Lines and their stock rows share one run of ids, after the highest in use.
-  const inUse = data.applications.flatMap((a) => [...a.items, ...a.items.flatMap((l) => l.stocks)]);
-  const prefix = String(ID_KIND.applyLine);
-  let following = Number(nextId(ID_KIND.applyLine, inUse).slice(prefix.length));
-  const nextLineId = (): string => `${prefix}${String(following++).padStart(6, '0')}`;
+  const nextLineId = lineIdRun(ctx);
   const context: LineContext = { ctx, stockIn: type === 1 || type === 6, kept: existing?.items ?? [], nextLineId };
   const lines: ApplyLineRecord[] = [];
   for (const item of items) {
@@ -322,4 +326,46 @@ export function saveApplication(ctx: StandinContext, body: Record<string, unknow
   };
   data.applications.push(application);
   return application;
+}
+
+// ---- Delivery notes: each has its stock-out application under its "applyId" ----
+
+/** A line that took no stock leaves from the first warehouse whose name holds this word, as the app finds a category's warehouse. */
+const FINISHED_GOODS_WORD = '成品';
+
+/**
+ * Writes the delivery application of a note as it now is, as every seeded
+ * note has one: a waiting line per note line while the note waits, passed
+ * with the stock rows shipped once it is delivered. A note made here gets its
+ * record (applied for by `user`); a changed note's record keeps its applier
+ * and the ids of its lines.
+ */
+export function writeDeliveryApplication(ctx: StandinContext, note: InvoiceRecord, user: UserRecord | undefined): ApplicationRecord {
+  const data = ctx.db.data;
+  const existing = findApplication(ctx, note.applyId);
+  const applier = existing ? { id: existing.applierId, alias: existing.applier } : (user ?? data.users[0]!);
+  const nextLineId = lineIdRun(ctx);
+  const application = deliveryApplication(note, {
+    applier,
+    approver: user?.alias ?? applier.alias,
+    approveTime: nowText(),
+    warehouse: data.warehouses.find((w) => w.name.includes(FINISHED_GOODS_WORD)),
+    lineId: (index) => existing?.items[index]?.id ?? nextLineId(),
+    shipped: (line) => {
+      const rate = deliveryRate(line.spec);
+      return (note.picks[line.id] ?? []).flatMap((pick) => {
+        const stock = data.stockLines.find((s) => s.id === pick.stockId);
+        return stock ? [shippedStock(stock, pick.number ?? 0, rate)] : [];
+      });
+    },
+  });
+  const at = existing ? data.applications.indexOf(existing) : -1;
+  if (at >= 0) data.applications[at] = application;
+  else data.applications.push(application);
+  return application;
+}
+
+/** A deleted note takes its delivery application with it. */
+export function deleteDeliveryApplication(ctx: StandinContext, note: InvoiceRecord): void {
+  ctx.db.data.applications = ctx.db.data.applications.filter((a) => a.id !== note.applyId);
 }

@@ -3,11 +3,11 @@
  * ("applyId") gives the stock rows shipped per delivery line in its "map", and
  * its PUT ships the picked rows, taking them from stock.
  */
+import { writeDeliveryApplication } from './applications';
 import type { StandinContext } from './context';
 import { type Envelope, fail, fieldsOf, ok, textField } from './envelope';
 import { type JsonObject, stockLineJson } from './records';
-import { invoiceJson } from './routes/invoice';
-import type { InvoicePickRecord, InvoiceRecord } from './seed/types';
+import type { InvoicePickRecord, InvoiceRecord, UserRecord } from './seed/types';
 
 export function findNoteByApplication(ctx: StandinContext, applyId: string): InvoiceRecord | undefined {
   return ctx.db.data.invoices.find((note) => note.applyId === applyId);
@@ -42,38 +42,21 @@ export function deliveredRowsJson(
   return map;
 }
 
-/** The delivery application of a note that has no application record: the note, its shipped rows and their "map". */
-export function bareDeliveryApplicationJson(
-  ctx: StandinContext,
-  note: InvoiceRecord,
-  origin: string,
-  materialOf: (id: string) => JsonObject | undefined,
-): JsonObject {
-  const map = deliveredRowsJson(ctx, note, materialOf);
-  return {
-    id: note.applyId,
-    applyCode: note.code,
-    category: 1,
-    status: note.status === 2 ? 3 : 1,
-    type: 5,
-    applyTime: note.createTime,
-    approve: true,
-    remark: null,
-    invoice: invoiceJson(ctx, note, origin),
-    items: Object.values(map).flat(),
-    map,
-  };
-}
-
 /** Hundredths, so 0.1 + 0.2 counts as 0.3. */
 const hundredths = (n: number): number => Math.round(n * 100);
 
 /**
  * Ships the picked rows of a pending note: each delivery line's rows must add
  * up to its count and each stock line must hold what is taken from it. The
- * note is then delivered (status 2), its picks kept for the "map".
+ * note is then delivered (status 2), its picks kept for the "map", and its
+ * application's lines pass (by `user`) with the stock rows shipped.
  */
-export function deliverNote(ctx: StandinContext, note: InvoiceRecord, body: Record<string, unknown>): Envelope<unknown> {
+export function deliverNote(
+  ctx: StandinContext,
+  note: InvoiceRecord,
+  body: Record<string, unknown>,
+  user: UserRecord | undefined,
+): Envelope<unknown> {
   if (note.status !== 1) return fail('该发货单已发货');
   const items = Array.isArray(body.items) ? body.items.map(fieldsOf) : [];
   if (items.length === 0) return fail('请选择出库的库存');
@@ -109,5 +92,6 @@ export function deliverNote(ctx: StandinContext, note: InvoiceRecord, body: Reco
   }
   note.status = 2;
   note.picks = picks;
+  writeDeliveryApplication(ctx, note, user);
   return ok(null);
 }

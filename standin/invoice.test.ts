@@ -98,5 +98,78 @@ describe('delivery against a note', () => {
     expect((await put([row(line.number)])).msg).toBe('该发货单已发货');
     const application = (await h.call('GET', `/qv-dlm-wms-service/apply/${note.applyId}`)).data;
     expect(application.map[line.id].map((r: any) => r.number)).toEqual([line.number - 0.9, 0.9]);
+    // The seeded application of the note passes with it, holding the rows shipped.
+    expect(application).toMatchObject({ status: 3, items: [{ status: 3, actualNumber: line.number, approver: '陈思远' }] });
+    expect(application.items[0].stocks.map((s: any) => [s.id, s.number])).toEqual([[stock.id, line.number - 0.9], [stock.id, 0.9]]);
+  });
+});
+
+describe('the delivery application of a note made here', () => {
+  const APPLY = '/qv-dlm-wms-service/apply';
+  const rowsOf = async (fields: Record<string, unknown>) =>
+    (await h.call('POST', `${APPLY}/item/page`, { category: 1, type: 5, page: 1, pageSize: 50, ...fields })).data.records;
+
+  /** A note made here with one line of a seeded note's product, and a stock row that can ship it. */
+  async function madeNote(number: number) {
+    const notes = (await h.call('POST', `${PATH}/page`, query({ pageSize: 100 }))).data.records;
+    const template = notes.find((n: any) => n.status === 1 && /^\d+$/.test(n.items[0].spec ?? '')).items[0];
+    const stock = (
+      await h.call('POST', '/qv-dlm-wms-service/stock/condition/page', {
+        page: 1, pageSize: 20, materialId: template.materialId, spec: template.spec, packingTypeId: template.packingTypeId,
+      })
+    ).data.records.find((s: any) => s.number >= number);
+    const body = {
+      id: null, name: '会话送货单', contractNo: 'CK8888', customerId: null, customerName: '浙江清泉饮品有限公司', contacts: '王经理',
+      address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,
+      items: [{ id: null, materialId: template.materialId, number, spec: template.spec, packingTypeId: template.packingTypeId, packingType: template.packingTypeId }],
+    };
+    const note = (await h.call('POST', PATH, body)).data;
+    return { stock, note };
+  }
+
+  it('is made with the note, shaped as a seeded one, listed with the deliveries, and follows the note’s edits', async () => {
+    const seeded = (await h.call('POST', `${PATH}/page`, query({ pageSize: 100 }))).data.records.find((n: any) => n.status === 1);
+    const seededApplication = (await h.call('GET', `${APPLY}/${seeded.applyId}`)).data;
+    const { note } = await madeNote(3);
+    const application = (await h.call('GET', `${APPLY}/${note.applyId}`)).data;
+    expect(Object.keys(application)).toEqual(Object.keys(seededApplication));
+    expect(Object.keys(application.items[0])).toEqual(Object.keys(seededApplication.items[0]));
+    const rate = Number(note.items[0].spec);
+    expect(application).toMatchObject({
+      id: note.applyId, type: 5, category: 1, status: 1, applier: '陈思远', invoice: { id: note.id, name: '会话送货单' },
+      items: [{ material: { id: note.items[0].materialId }, number: 3, spec: note.items[0].spec, totalNumber: 3 * rate, status: 1, stocks: [], warehouseName: '成品仓' }],
+    });
+    expect(application.map).toEqual({});
+    expect((await rowsOf({ applyCode: application.applyCode })).map((r: any) => [r.applyId, r.number, r.status])).toEqual([[note.applyId, 3, 1]]);
+
+    // An edit: the first line takes a new count and keeps its id; a second line is added.
+    const other = seededApplication.items[0].material.id;
+    const lines = [{ ...note.items[0], number: 5 }, { id: null, materialId: other, number: 2, spec: '100', packingType: null }];
+    expect((await h.call('PUT', PATH, { ...note, items: lines })).code).toBe(200);
+    const edited = (await h.call('GET', `${APPLY}/${note.applyId}`)).data;
+    expect(edited.items.map((l: any) => [l.material.id, l.number])).toEqual([[note.items[0].materialId, 5], [other, 2]]);
+    expect(edited.items[0].id).toBe(application.items[0].id);
+    expect(edited.items[1].id).not.toBe(edited.items[0].id);
+    expect(edited.applyCode).toBe(application.applyCode);
+  });
+
+  it('passes with the stock rows shipped when the note is delivered, and goes with a deleted note', async () => {
+    const { stock, note } = await madeNote(2);
+    const line = note.items[0];
+    const delivered = await h.call('PUT', APPLY, { id: note.applyId, approve: false, items: [{ ...stock, number: 2, invoiceItemId: line.id, remark: '整托' }] });
+    expect(delivered.code).toBe(200);
+    const application = (await h.call('GET', `${APPLY}/${note.applyId}`)).data;
+    expect(application).toMatchObject({
+      status: 3,
+      invoice: { status: 2 },
+      items: [{ status: 3, actualNumber: 2, approver: '陈思远', warehouseId: stock.warehouseId, batch: stock.batch, stocks: [{ id: stock.id, number: 2 }] }],
+    });
+    expect(application.map[line.id]).toMatchObject([{ id: stock.id, number: 2, invoiceItemId: line.id }]);
+    expect((await rowsOf({ applyCode: application.applyCode, status: 3 })).map((r: any) => r.applyId)).toEqual([note.applyId]);
+
+    const { note: dropped } = await madeNote(1);
+    expect((await h.call('DELETE', PATH, { ids: [dropped.id] })).code).toBe(200);
+    expect((await h.call('GET', `${APPLY}/${dropped.applyId}`)).msg).toBe('申请单不存在');
+    expect((await rowsOf({})).some((r: any) => r.applyId === dropped.applyId)).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import {
   saveApplication,
 } from '../applications';
 import { type RouteFamily, originOf } from '../context';
-import { bareDeliveryApplicationJson, deliverNote, deliveredRowsJson, findNoteByApplication } from '../deliveries';
+import { deliverNote, deliveredRowsJson, findNoteByApplication } from '../deliveries';
 import { fail, fieldsOf, integerField, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter } from '../joins';
 import { nowText } from '../time';
@@ -49,11 +49,7 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/qv-dlm-wms-service/apply/:id', async (request) => {
     const material = materialWriter(ctx, originOf(request));
     const application = findApplication(ctx, request.params.id);
-    if (!application) {
-      // A note made here after the seed has no application record yet: its delivery answers for it.
-      const made = findNoteByApplication(ctx, request.params.id);
-      return made ? ok(bareDeliveryApplicationJson(ctx, made, originOf(request), material)) : fail('申请单不存在');
-    }
+    if (!application) return fail('申请单不存在');
     const json = applicationJson(ctx, application, originOf(request));
     // A delivery application also gives the rows shipped per delivery line.
     const note = invoiceOfApplication(ctx, application);
@@ -72,7 +68,7 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
   app.put('/qv-dlm-wms-service/apply', async (request) => {
     const body = fieldsOf(request.body);
     const note = findNoteByApplication(ctx, textField(body, 'id') ?? '');
-    if (note) return deliverNote(ctx, note, body);
+    if (note) return deliverNote(ctx, note, body, signedInUser(ctx, request));
     const saved = saveApplication(ctx, body, true);
     if (typeof saved === 'string') return fail(saved);
     return ok(applicationJson(ctx, saved, originOf(request)));

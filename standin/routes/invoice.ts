@@ -1,34 +1,15 @@
+import { deleteDeliveryApplication, writeDeliveryApplication } from '../applications';
 import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
 import { type Envelope, fail, fieldsOf, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
-import { materialWriter } from '../joins';
-import { type JsonObject, materialLineJson } from '../records';
+import { invoiceJson } from '../joins';
 import { ID_KIND } from '../seed/random';
 import type { InvoiceLineRecord, InvoiceRecord } from '../seed/types';
 import { nowText } from '../time';
 import { type Cell, workbookBytes } from '../workbook';
+import { signedInUser } from './user';
 
 const PATH = '/qv-dlm-wms-service/invoice';
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const NOTE_KEYS = [
-  'id', 'applyId', 'code', 'name', 'customerId', 'customerName', 'contacts', 'contractNo', 'address', 'deliveryDate',
-  'status', 'items',
-] as const;
-
-export function invoiceLineJson(line: InvoiceLineRecord, material: JsonObject | undefined): JsonObject {
-  return materialLineJson({ ...line, material });
-}
-
-export function invoiceJson(ctx: StandinContext, note: InvoiceRecord, origin: string): JsonObject {
-  const material = materialWriter(ctx, origin);
-  const out: JsonObject = {};
-  const values: Record<string, unknown> = {
-    ...note,
-    items: note.lines.map((line) => invoiceLineJson(line, material(line.materialId))),
-  };
-  for (const key of NOTE_KEYS) if (values[key] !== undefined) out[key] = values[key] as JsonObject[string];
-  return out;
-}
-
 const LINE_HEADINGS = ['序号', '成品名称', '成品编码', '装率', '托数箱数', '数量', '包装方式', '备注'];
 const NUMERIC = /^\d+(\.\d+)?$/;
 
@@ -179,6 +160,7 @@ export const invoiceRoutes: RouteFamily = (app, ctx) => {
       picks: {},
     };
     notes().push(note);
+    writeDeliveryApplication(ctx, note, signedInUser(ctx, request));
     return ok(invoiceJson(ctx, note, originOf(request)));
   });
 
@@ -192,6 +174,7 @@ export const invoiceRoutes: RouteFamily = (app, ctx) => {
     const lines = readLines(ctx, body.items, note.lines);
     if (typeof lines === 'string') return fail(lines);
     Object.assign(note, header, { lines });
+    writeDeliveryApplication(ctx, note, signedInUser(ctx, request));
     return ok(invoiceJson(ctx, note, originOf(request)));
   });
 
@@ -199,6 +182,7 @@ export const invoiceRoutes: RouteFamily = (app, ctx) => {
     const ids = fieldsOf(request.body).ids;
     if (!Array.isArray(ids) || ids.length === 0) return fail('缺少发货单id');
     const wanted = new Set(ids.map(String));
+    for (const note of notes()) if (wanted.has(note.id)) deleteDeliveryApplication(ctx, note);
     ctx.db.data.invoices = notes().filter((note) => !wanted.has(note.id));
     return ok(null);
   });

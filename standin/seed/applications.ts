@@ -5,6 +5,7 @@ import type {
   ApplicationRecord,
   ApplyLineRecord,
   ApplyStockRecord,
+  InvoiceLineRecord,
   InvoiceRecord,
   PackingTypeRecord,
   PriceSummaryRecord,
@@ -234,47 +235,45 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
       }
     }
   }
-  for (const note of input.invoices) applications.push(deliveryApplication(input, note, rng.pick(staff), () => ++lineSeq));
+  for (const note of input.invoices) applications.push(seededDeliveryApplication(input, note, rng.pick(staff), () => ++lineSeq));
   return applications;
+}
+
+/** A delivery line's packing rate ("spec") when it is a whole number: its quantity is the count times it. */
+export function deliveryRate(spec: string | null): number | null {
+  return spec !== null && /^\d+$/.test(spec) ? Number(spec) : null;
+}
+
+/** What a delivery application is made of besides its note. */
+export interface DeliveryApplicationParts {
+  applier: { id: string; alias: string };
+  /** Who passed the lines of a delivered note, and when. */
+  approver: string | null;
+  approveTime: string | null;
+  /** The warehouse a line that took no stock is said to leave from. */
+  warehouse: { id: string; name: string } | undefined;
+  /** The id of the line at this position: kept from an earlier record, or a new one. */
+  lineId: (index: number) => string;
+  /** The stock positions a delivery line took (none while the note waits). */
+  shipped: (line: InvoiceLineRecord) => ApplyStockRecord[];
 }
 
 /**
  * The stock-out application behind a delivery note: one line per note line,
  * waiting while the note waits, passed (with the stock rows it took) once delivered.
  */
-function deliveryApplication(
-  input: ApplicationInputs,
-  note: InvoiceRecord,
-  applier: ApplicationInputs['users'][number],
-  nextLine: () => number,
-): ApplicationRecord {
+export function deliveryApplication(note: InvoiceRecord, parts: DeliveryApplicationParts): ApplicationRecord {
   const delivered = note.status === 2;
-  const items: ApplyLineRecord[] = note.lines.map((noteLine) => {
-    const held = delivered ? input.stockLines.filter((s) => s.materialId === noteLine.materialId).slice(0, 1) : [];
-    const rate = noteLine.spec !== null && /^\d+$/.test(noteLine.spec) ? Number(noteLine.spec) : null;
+  const items: ApplyLineRecord[] = note.lines.map((noteLine, index) => {
+    const rate = deliveryRate(noteLine.spec);
     const number = noteLine.number ?? 0;
-    const stocks: ApplyStockRecord[] = held.map((s) => ({
-      id: s.id,
-      warehouseId: s.warehouseId,
-      warehouseName: s.warehouseName,
-      area: s.area,
-      areaId: s.areaId,
-      number,
-      packingTypeId: s.packingTypeId,
-      packingType: s.packingType,
-      batch: s.batch,
-      totalNumber: rate === null ? null : number * rate,
-      spec: s.spec,
-      supplierId: s.supplierId,
-      supplier: s.supplier,
-    }));
+    const stocks = delivered ? parts.shipped(noteLine) : [];
     const [first] = stocks;
-    const [warehouse] = input.warehousesByCategory.get(1) ?? [];
     return {
-      id: makeId(ID_KIND.applyLine, nextLine()),
+      id: parts.lineId(index),
       materialId: noteLine.materialId,
-      warehouseId: first?.warehouseId ?? warehouse?.id ?? '',
-      warehouseName: first?.warehouseName ?? warehouse?.name ?? '',
+      warehouseId: first?.warehouseId ?? parts.warehouse?.id ?? '',
+      warehouseName: first?.warehouseName ?? parts.warehouse?.name ?? '',
       areaId: first?.areaId ?? null,
       area: first?.area ?? null,
       number,
@@ -288,8 +287,8 @@ function deliveryApplication(
       packingTypeId: noteLine.packingTypeId,
       packingType: noteLine.packingType,
       productCode: null,
-      approver: delivered ? applier.alias : null,
-      approveTime: delivered ? note.createTime : null,
+      approver: delivered ? parts.approver : null,
+      approveTime: delivered ? parts.approveTime : null,
       supplierId: null,
       supplier: null,
       batch: first?.batch ?? null,
@@ -304,10 +303,56 @@ function deliveryApplication(
     category: 1,
     type: 5,
     applyTime: note.createTime,
-    applierId: applier.id,
-    applier: applier.alias,
+    applierId: parts.applier.id,
+    applier: parts.applier.alias,
     approve: true,
     remark: '按发货单出库',
     items,
+  };
+}
+
+/**
+ * A seeded delivered note is said to have shipped each line from the first
+ * stock line of its product.
+ */
+function seededDeliveryApplication(
+  input: ApplicationInputs,
+  note: InvoiceRecord,
+  applier: ApplicationInputs['users'][number],
+  nextLine: () => number,
+): ApplicationRecord {
+  return deliveryApplication(note, {
+    applier,
+    approver: applier.alias,
+    approveTime: note.createTime,
+    warehouse: (input.warehousesByCategory.get(1) ?? [])[0],
+    lineId: () => makeId(ID_KIND.applyLine, nextLine()),
+    shipped: (noteLine) => {
+      const rate = deliveryRate(noteLine.spec);
+      const number = noteLine.number ?? 0;
+      return input.stockLines
+        .filter((s) => s.materialId === noteLine.materialId)
+        .slice(0, 1)
+        .map((s) => shippedStock(s, number, rate));
+    },
+  });
+}
+
+/** A stock line as the position a delivery took from it: the count taken and its quantity at the rate. */
+export function shippedStock(stock: StockLineRecord, number: number, rate: number | null): ApplyStockRecord {
+  return {
+    id: stock.id,
+    warehouseId: stock.warehouseId,
+    warehouseName: stock.warehouseName,
+    area: stock.area,
+    areaId: stock.areaId,
+    number,
+    packingTypeId: stock.packingTypeId,
+    packingType: stock.packingType,
+    batch: stock.batch,
+    totalNumber: rate === null ? null : number * rate,
+    spec: stock.spec,
+    supplierId: stock.supplierId,
+    supplier: stock.supplier,
   };
 }
