@@ -1,6 +1,5 @@
 import { ImageItem } from '../brenic_widget/images/ImageItem';
-import { ImagePreviewPage } from '../brenic_widget/images/ImagePreviewPage';
-import { FadeRoute } from '../brenic_widget/images/FadeRoute';
+import { openImagePreview } from '../brenic_widget/images/ImagePreviewPage';
 import { showConfirmDialog } from '../common/dialogs';
 import { openFile } from '../common/files';
 import { PermissionHelper } from '../common/permissions';
@@ -184,7 +183,7 @@ function onPreviewImage(page: H5PageHandle, request: H5Request): void {
   const images = Array.isArray(urls) ? urls.filter((url): url is string => typeof url === 'string').map((url) => new ImageItem(url)) : [];
   if (images.length === 0) return;
   // The preview keeps the index within the pictures there are.
-  page.navigator.pushOverlay(FadeRoute(<ImagePreviewPage images={images} initialIndex={current} />, 'ImagePreviewPage'));
+  openImagePreview(page, images, current);
 }
 
 /**

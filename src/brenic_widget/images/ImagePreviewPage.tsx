@@ -1,7 +1,10 @@
 import { ImageViewer } from 'antd-mobile';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { localFileSource } from '../../platform/files';
-import { useRouteScope } from '../../platform/navigator/NavigatorHost';
+import type { RouteEntry, UiContext } from '../../platform/navigator/navigator';
+import { useBackGuard, useRouteScope } from '../../platform/navigator/NavigatorHost';
+import { FadeRoute } from './FadeRoute';
+import { canFlyHero, findHeroTile, findPreviewPicture, flyHero } from './heroFlight';
 import { isNetworkImage, type ImageItem } from './ImageItem';
 import './images.css';
 
@@ -9,7 +12,7 @@ export interface ImagePreviewPageProps {
   images: readonly ImageItem[];
   /** The picture shown first; kept within the pictures there are. */
   initialIndex?: number;
-  /** The tag of the tile the preview was opened from. */
+  /** The tag of the tile the preview was opened from: its picture flies in and back. */
   heroTag?: string;
 }
 
@@ -24,17 +27,62 @@ function clampIndex(index: number, count: number): number {
 }
 
 /**
+ * Opens the gallery of `images` at `index` through the 300 ms fade. With
+ * `heroTag` (the tapped tile's `uid`) the tile's picture flies into the
+ * preview where the web view can do it.
+ */
+export function openImagePreview(context: UiContext, images: readonly ImageItem[], index: number, heroTag?: string): void {
+  let opened: RouteEntry | undefined;
+  flyHero(
+    {
+      tag: heroTag,
+      source: () => (heroTag ? findHeroTile(heroTag) : undefined),
+      target: () => findPreviewPicture(),
+      // The whole screen is the preview by then, and a tap closes it.
+      onTap: () => {
+        if (opened) context.navigator.removeRoute(opened);
+      },
+    },
+    () => {
+      opened = context.navigator.pushOverlay(
+        FadeRoute(<ImagePreviewPage images={images} initialIndex={index} heroTag={heroTag} />, 'ImagePreviewPage'),
+      ).route;
+    },
+  );
+}
+
+/**
  * The full-screen gallery: swipe between the pictures, pinch to zoom, "n/m"
- * at the top; a tap anywhere closes it. Pictures fit inside the screen
- * uncropped, and one that cannot load leaves its page empty.
+ * at the top; a tap anywhere (or the back key) closes it. Pictures fit
+ * inside the screen uncropped, and one that cannot load leaves its page empty.
  */
 export function ImagePreviewPage({ images, initialIndex = 0, heroTag }: ImagePreviewPageProps) {
   const { navigator, route } = useRouteScope();
   const [startIndex] = useState(() => clampIndex(initialIndex, images.length));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
-  const close = () => navigator.removeRoute(route);
+  const root = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
+
+  const close = useCallback(() => {
+    if (closing.current || !route.active) return;
+    closing.current = true;
+    // The picture shown now flies home to the tile the preview was opened from.
+    flyHero(
+      { tag: heroTag, source: () => findPreviewPicture(root.current), target: () => (heroTag ? findHeroTile(heroTag) : undefined), hideSource: true },
+      () => navigator.removeRoute(route),
+    );
+  }, [heroTag, navigator, route]);
+
+  // The back key closes through the same flight; without one it pops as usual.
+  const flyingBack = useCallback(() => {
+    if (!canFlyHero()) return true;
+    close();
+    return false;
+  }, [close]);
+  useBackGuard(heroTag ? flyingBack : undefined);
+
   return (
-    <div className="image-preview" data-hero-tag={heroTag || undefined}>
+    <div ref={root} className="image-preview" data-hero-tag={heroTag || undefined} data-current-index={currentIndex}>
       <ImageViewer.Multi
         images={images.map(previewSource)}
         defaultIndex={startIndex}
@@ -43,12 +91,13 @@ export function ImagePreviewPage({ images, initialIndex = 0, heroTag }: ImagePre
         onClose={close}
         mask={{ onClick: close }}
         getContainer={null}
-        imageRender={(source, { ref }) => (
+        imageRender={(source, { ref, index }) => (
           <img
             ref={ref}
             src={source}
             alt=""
             draggable={false}
+            data-preview-index={index}
             onError={(event) => {
               event.currentTarget.style.visibility = 'hidden';
             }}

@@ -67,6 +67,7 @@ export function ImageTile({ image, width, height, margin, loadingView, errorView
       className={`image-tile${onTap ? ' image-tile--tappable' : ''}`}
       style={boxStyle}
       onClick={onTap}
+      data-hero-tile={image.uid}
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? '查看图片' : undefined}
     >

@@ -4,11 +4,10 @@ import { hideKeyboard } from '../../common/helpers';
 import { pickImageFromGallery, takePhoto, type PicturePicked } from '../../common/pictures';
 import type { UiContext } from '../../platform/navigator/navigator';
 import { useRouteScope } from '../../platform/navigator/NavigatorHost';
-import { FadeRoute } from './FadeRoute';
 import deleteIcon from './icon_image_del.svg';
 import uploadPicture from './icon_upload_image.svg';
 import type { ImageItem } from './ImageItem';
-import { ImagePreviewPage } from './ImagePreviewPage';
+import { openImagePreview } from './ImagePreviewPage';
 import { ImageTile } from './ImageTile';
 import './images.css';
 
@@ -28,13 +27,6 @@ const CELL_MARGIN = { left: 0, top: 6, right: 6, bottom: 6 };
 const CELL_PADDING = '6px 6px 6px 0';
 const PICTURE_SOURCES = ['相机', '相册'];
 const NOTHING = <></>;
-
-/** Opens the gallery of `images` at `index` through the 300 ms fade. */
-export function openImagePreview(context: UiContext, images: readonly ImageItem[], index: number, heroTag?: string): void {
-  context.navigator.pushOverlay(
-    FadeRoute(<ImagePreviewPage images={images} initialIndex={index} heroTag={heroTag} />, 'ImagePreviewPage'),
-  );
-}
 
 function addPicture(context: UiContext, onPicked: PicturePicked | undefined): void {
   hideKeyboard(context);
