@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { isAndroid } from '../platform/native';
 import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
@@ -21,11 +22,16 @@ export function startApp(container: HTMLElement): void {
   };
   try {
     const navigator = createAppNavigator();
-    // StrictMode checks effects in development builds; it does nothing in production ones.
-    createRoot(container).render(
-      <StrictMode>
-        <AppRoot navigator={navigator} />
-      </StrictMode>,
+    const root = createRoot(container);
+    // Drawn in this very task, its effects included: the splash's minimum starts from its first frame,
+    // not a scheduler turn and a painted frame later. StrictMode checks effects in development builds;
+    // it does nothing in production ones.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <AppRoot navigator={navigator} />
+        </StrictMode>,
+      ),
     );
     if (__TEST_BUILD__) {
       void import('./testHandle').then((m) => m.installTestHandle(navigator));

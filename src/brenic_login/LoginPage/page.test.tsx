@@ -100,6 +100,30 @@ describe('LoginPage opening', () => {
     expect(requests).toHaveLength(0);
   });
 
+  // The store's clearing and reads run inside the 350 ms, never push it back, and the question never comes before the prefill.
+  it.each([
+    ['a quick store', 200, 350],
+    ['a store slower than the delay', 500, 500],
+  ])('with %s (%i ms) asks %i ms after opening, the member already prefilled', async (_, storeMs, dialogMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const remove = LocalStorage.instance.remove.bind(LocalStorage.instance);
+      vi.spyOn(LocalStorage.instance, 'remove').mockImplementation(async (key) => {
+        await new Promise((r) => setTimeout(r, storeMs));
+        return remove(key);
+      });
+      openLogin();
+      await act(() => vi.advanceTimersByTimeAsync(dialogMs - 1));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      // A few turns of the event loop more (each a fake millisecond here), not another wait.
+      await act(() => vi.advanceTimersByTimeAsync(5));
+      expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+      expect(field('会员名').value).toBe('青禾精工');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('clears the session but the prefill keys, and shows no dialog for a stored account', async () => {
     await LocalStorage.instance.save('password', 'old');
     await LocalStorage.instance.save('token', 'old-token');

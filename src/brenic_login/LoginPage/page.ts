@@ -55,6 +55,7 @@ export function initLoginState(): LoginState {
 export type LoginContext = ActionContext<LoginState, LoginAction>;
 
 async function onLoginInit(ctx: LoginContext): Promise<void> {
+  const openedAt = performance.now();
   await clearSession();
   const storage = LocalStorage.instance;
   const member = await storage.get('member');
@@ -64,7 +65,9 @@ async function onLoginInit(ctx: LoginContext): Promise<void> {
   rememberSignInNames(member, username);
   ctx.dispatch(LoginAction.action);
   if (isEmptyValue(username)) {
-    setTimeout(() => showPrivacyDialog(ctx, false), PRIVACY_DIALOG_DELAY_MS);
+    // Counted from the page's opening, not from the end of the store's work before it; never before the prefill.
+    const wait = Math.max(0, PRIVACY_DIALOG_DELAY_MS - (performance.now() - openedAt));
+    setTimeout(() => showPrivacyDialog(ctx, false), wait);
   }
 }
 
