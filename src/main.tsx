@@ -1,4 +1,5 @@
+// First: the stylesheet comes in while everything else below is evaluated.
+import { stylesheetsApplied } from './bootStylesheets';
 import { startApp } from './app/startApp';
-import { applyDeferredStylesheets } from './platform/stylesheets';
 
-void applyDeferredStylesheets().then(() => startApp(document.getElementById('root')!));
+void stylesheetsApplied.then(() => startApp(document.getElementById('root')!));
