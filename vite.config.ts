@@ -2,8 +2,9 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chooseTestWebBase, WEB_BASE_FILE } from './scripts/webBase.mjs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -38,14 +39,15 @@ function originOf(address: string | undefined): string[] {
 /**
  * The page's Content-Security-Policy: scripts only from the app's own files;
  * requests to the app's own origin and the API, app-store (feedback) and web
- * bases; frames from the web base. Without a web base the web pages are the
- * stand-in's, which serves them on a port of its own on this machine.
+ * bases; frames from the web base. Without a web base, and in the test
+ * build (whose browser tests also show pages of a foreign site), the web pages
+ * are the stand-in's, which serves them on ports of their own on this machine.
  * Pictures may come from any stored address. Builds only: the development
  * server injects inline scripts of its own.
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>, localPages = false): string {
   const web = originOf(env.VITE_WEB_BASE_URL);
-  const localWeb = web.length === 0 ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+  const localWeb = web.length === 0 || localPages ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   const connect = [
     ...originOf(env.VITE_API_BASE_URL),
     ...originOf(env.VITE_APP_STORE_BASE_URL),
@@ -75,11 +77,27 @@ function securityPolicy(mode: string): Plugin {
     name: 'qinghe:content-security-policy',
     apply: 'build',
     transformIndexHtml: (html) => {
-      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
+      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'test');
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       );
+    },
+  };
+}
+
+/** Records beside the test bundle the web base it was built for, where the browser tests serve the web pages. */
+function recordWebBase(mode: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'qinghe:record-web-base',
+    apply: (_config, { command }) => command === 'build' && mode === 'test',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: () => {
+      const webBaseUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL;
+      writeFileSync(join(outDir, WEB_BASE_FILE), `${JSON.stringify({ webBaseUrl })}\n`);
     },
   };
 }
@@ -113,11 +131,8 @@ function precompress(): Plugin {
   };
 }
 
-// `--mode test` produces the build the browser tests drive: it exposes the
-// test handle (window.__app) and the component gallery. Production builds
-// leave both out entirely.
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode), deferStylesheets(), precompress()],
+const config = (mode: string): UserConfig => ({
+  plugins: [react(), securityPolicy(mode), deferStylesheets(), precompress(), recordWebBase(mode)],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),
@@ -140,4 +155,17 @@ export default defineConfig(({ mode }) => ({
     // the whole team's test runs share; a slow run is not a failure.
     testTimeout: 20_000,
   },
-}));
+});
+
+// `--mode test` produces the build the browser tests drive: it exposes the
+// test handle (window.__app) and the component gallery, and is built for a
+// web base on a port of this machine (scripts/webBase.mjs) unless
+// VITE_WEB_BASE_URL names one. Production builds leave the handle and the
+// gallery out entirely.
+export default defineConfig(async ({ command, mode }) => {
+  if (command === 'build' && mode === 'test' && !loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_BASE_URL) {
+    // Read by the app's settings and its security policy alike.
+    process.env.VITE_WEB_BASE_URL = await chooseTestWebBase();
+  }
+  return config(mode);
+});

@@ -2,10 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createStandin } from '../standin/server';
 import { StandinClient } from './support/standin';
+import { testBundleDir, testWebBase } from './support/testBundle';
 import type { PageContextValues, TestRecordType } from '../src/app/testHandle';
 
 interface WorkerFixtures {
   serverUrl: string;
+  /** The origin of the web pages (agreements, H5 test pages) that the test bundle was built for. */
+  webBaseUrl: string;
 }
 
 interface TestFixtures {
@@ -54,11 +57,13 @@ export class AppDriver {
   }
 }
 
-// One stand-in per worker, so parallel workers never see each other's writes or scripts.
+// One stand-in per worker, so parallel workers never see each other's writes or
+// scripts. The web pages are served once for all of them on their own origin
+// (e2e/globalSetup.ts).
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   serverUrl: [
     async ({}, use) => {
-      const server = createStandin({ staticDir: process.env.E2E_STATIC_DIR ?? 'dist-test', testControls: true });
+      const server = createStandin({ staticDir: testBundleDir, testControls: true });
       await server.listen({ host: '127.0.0.1', port: 0 });
       const { port } = server.server.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
@@ -66,6 +71,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  webBaseUrl: [async ({}, use) => use(testWebBase()), { scope: 'worker' }],
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
   // Every test fails on an uncaught error of the page or a request the page's
   // security policy refused, whatever it checks itself.

@@ -1,17 +1,15 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { h5Routes } from '../standin/routes/web';
+import { createWebPages } from '../standin/webPages';
 import { expect, test as base, type AppDriver } from './fixtures';
 import { signIn } from './support/session';
 
-/** A second origin serving the same H5 page: a site the app does not trust. */
+/** A third origin serving the same H5 page: a site the app does not trust. */
 const test = base.extend<object, { foreignUrl: string }>({
   foreignUrl: [
     async ({}, use) => {
-      const server = Fastify();
-      h5Routes(server);
+      const server = createWebPages();
       await server.listen({ host: '127.0.0.1', port: 0 });
       await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
       await server.close();
@@ -23,9 +21,6 @@ const test = base.extend<object, { foreignUrl: string }>({
 function toast(page: Page, text: string) {
   return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
 }
-
-/** The web base on the stand-in's own server under another host name: another origin than the app's. */
-const webBaseOf = (serverUrl: string) => serverUrl.replace('127.0.0.1', 'localhost');
 
 async function openH5(page: Page, app: AppDriver, address: string, title = 'H5'): Promise<FrameLocator> {
   await app.push('/webViewPage', { title, url: address });
@@ -73,14 +68,16 @@ const replies = (frame: FrameLocator) => frame.locator('#replies');
 const appBarTitle = (page: Page) => page.locator('[data-route="/webViewPage"] .common-app-bar__title').last();
 
 test.describe('the H5 bridge', () => {
-  test.beforeEach(async ({ page, app, serverUrl }) => {
+  test.beforeEach(async ({ page, app }) => {
     await signIn(page, app);
-    await page.evaluate((url) => window.__app!.setWebBase(url), webBaseOf(serverUrl));
   });
 
-  test('an own page reads token and userInfo, sets the title and gets the colour reply with its keys in order', async ({ page, app }) => {
+  test('an own page reads token and userInfo, sets the title and gets the colour reply with its keys in order', async ({ page, app, serverUrl, webBaseUrl }) => {
     const frame = await openH5(page, app, '/h5/index.html');
     await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
+    // The web base's page runs on its own origin, not the app's.
+    await expect(frame.locator('#origin')).toHaveText(webBaseUrl);
+    expect(new URL(webBaseUrl).origin).not.toBe(new URL(serverUrl).origin);
     const storage = (await frame.locator('#storage').textContent()) ?? '';
     const token = /^token=(.*)$/m.exec(storage)?.[1];
     expect(token).toMatch(/^Bearer [0-9a-f]{48}$/);
@@ -149,11 +146,10 @@ test.describe('the H5 bridge', () => {
     expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
   });
 
-  test('"scanCode" with a camera showing a code replies with its text', async ({ page, app, serverUrl }) => {
+  test('"scanCode" with a camera showing a code replies with its text', async ({ page, app }) => {
     await fakeCameraShowing(page, 'QH-CP-20260001');
     await page.reload();
     await app.expectTopRoute('/index');
-    await page.evaluate((url) => window.__app!.setWebBase(url), webBaseOf(serverUrl));
     const frame = await openH5(page, app, '/h5/index.html');
     await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
     await handler(frame, 'scanCode').click();

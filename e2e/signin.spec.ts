@@ -167,15 +167,25 @@ test.describe('the signed-in session', () => {
 });
 
 test.describe('agreement pages', () => {
-  test('"《用户协议》" opens the agreement titled "用户协议"; back walks its history, then returns to the login page', async ({ page, app }) => {
+  test('"《用户协议》" opens the agreement titled "用户协议" on its own origin; back walks its history, then returns to the login page', async ({
+    page,
+    app,
+    webBaseUrl,
+  }) => {
     await app.open();
     await app.expectTopScreen('/login');
     await refusePrivacyDialog(page);
     await page.getByRole('button', { name: '《用户协议》' }).click();
     await app.expectTopRoute('/webViewPage');
     await expect(page.locator('.common-app-bar__title')).toHaveText('用户协议');
+    const frame = page.locator('iframe[title="用户协议"]');
+    await expect(frame).toHaveAttribute('src', `${webBaseUrl}/qv-dlm-wms-web/#/privacy/rtwb/userAggrement`);
+    await expect(frame).toHaveAttribute('sandbox', /\ballow-same-origin\b/);
     const agreement = page.frameLocator('iframe[title="用户协议"]');
     await expect(agreement.locator('h1')).toHaveText('用户协议');
+    // Nobody is signed in: the page's own storage holds the empty record, no earlier token.
+    const document = page.frames().find((f) => f.url().startsWith(webBaseUrl));
+    await expect.poll(() => document?.evaluate(() => [location.origin, localStorage.getItem('token')])).toEqual([webBaseUrl, 'Bearer ']);
 
     await agreement.getByRole('link', { name: '查看《隐私政策》' }).click();
     await expect(agreement.locator('h1')).toHaveText('隐私政策');

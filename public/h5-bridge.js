@@ -6,6 +6,9 @@
  *   - calls `window.appBridge.callHandler(name, request)` with a request
  *     object to drive the app,
  *   - defines `window.postH5MessageFromFlutter(jsonText)` to receive replies.
+ * It also tells the app the page's address, title and whether its history can
+ * go back, which the app cannot read from a page of another origin, and goes
+ * back or reloads when the app's back key or menu asks.
  * It speaks to the app that embeds the page only (the parent window).
  */
 (function () {
@@ -53,6 +56,37 @@
     // The app checks where a message comes from; the page does not know the app's origin.
     window.parent.postMessage(message, '*');
   }
+
+  // The Navigation API knows this frame's own history, apart from the app's;
+  // where the browser lacks it the page says it cannot go back, and the
+  // app's back key closes the page.
+  var navigation = window.navigation;
+  var reported = '';
+  function report(always) {
+    var status = {
+      kind: 'status',
+      url: location.href,
+      title: document.title,
+      canGoBack: Boolean(navigation && navigation.canGoBack),
+    };
+    var text = JSON.stringify(status);
+    if (!always && text === reported) return;
+    reported = text;
+    send(status);
+  }
+  function changed() {
+    report(false);
+  }
+  if (navigation) navigation.addEventListener('currententrychange', changed);
+  window.addEventListener('hashchange', changed);
+  window.addEventListener('popstate', changed);
+  // The title may be set or changed at any time; it lives in the head.
+  new MutationObserver(changed).observe(document.head || document.documentElement, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent) return;
     var message = event.data;
@@ -65,10 +99,21 @@
         console.warn('h5-bridge: the storage cannot be written', error);
       }
       settle();
-    } else if (message.kind === 'ready') {
-      settle();
     } else if (message.kind === 'reply' && typeof window.postH5MessageFromFlutter === 'function') {
       window.postH5MessageFromFlutter(String(message.json));
+    } else if (message.kind === 'getStatus') {
+      report(true);
+    } else if (message.kind === 'back') {
+      if (navigation && navigation.canGoBack) {
+        var traversal = navigation.back();
+        // An interrupted traversal rejects both; the next status tells the app.
+        traversal.committed.catch(function () {});
+        traversal.finished.catch(function () {});
+      } else {
+        report(true);
+      }
+    } else if (message.kind === 'reload') {
+      location.reload();
     }
   });
   window.appBridge = {

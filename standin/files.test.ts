@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawPng } from './seed/pictures';
 import { type Harness, harness, multipartBody } from './testing';
+import { createWebPages } from './webPages';
 
 let h: Harness;
 beforeEach(async () => {
@@ -70,8 +71,14 @@ describe('file upload', () => {
 });
 
 describe('agreement pages', () => {
+  it('are not served on the app\'s own origin', async () => {
+    expect((await h.inject({ url: '/qv-dlm-wms-web/' })).statusCode).toBe(404);
+    expect((await h.inject({ url: '/h5/index.html' })).statusCode).toBe(404);
+  });
+
   it('serves one page that picks its text by hash and sets it as text only', async () => {
-    const page = await h.inject({ url: '/qv-dlm-wms-web/' });
+    const web = createWebPages();
+    const page = await web.inject({ url: '/qv-dlm-wms-web/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
     for (const text of ['用户协议', '隐私政策', '#/privacy/rtwb/userAggrement', '#/privacy/rtwb/privacyPolicy', 'hashchange']) {
@@ -80,7 +87,10 @@ describe('agreement pages', () => {
     expect(page.body).not.toContain('innerHTML');
     // The page's markup in this test's document, its script run as the browser would run it.
     const parsed = new DOMParser().parseFromString(page.body, 'text/html');
-    const source = parsed.querySelector('script')?.textContent ?? '';
+    // The page includes the app's bridge script from its own server.
+    expect(parsed.querySelector('script[src]')?.getAttribute('src')).toBe('/h5-bridge.js');
+    expect((await web.inject({ url: '/h5-bridge.js' })).headers['content-type']).toContain('text/javascript');
+    const source = parsed.querySelector('script:not([src])')?.textContent ?? '';
     const open = (hash: string): void => {
       window.location.hash = hash;
       document.body.replaceChildren(...[...parsed.body.children].filter((e) => e.tagName !== 'SCRIPT').map((e) => document.importNode(e, true)));
@@ -100,8 +110,9 @@ describe('agreement pages', () => {
     expect(text('title')).toBe('页面不存在');
     expect(document.querySelector('img')).toBeNull();
 
-    const bare = await h.inject({ url: '/qv-dlm-wms-web' });
+    const bare = await web.inject({ url: '/qv-dlm-wms-web' });
     expect(bare.statusCode).toBe(301);
     expect(bare.headers.location).toBe('/qv-dlm-wms-web/');
+    await web.close();
   });
 });

@@ -5,10 +5,9 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
-import Fastify from 'fastify';
-import { webRoutes } from './routes/web';
 import { demoAccount } from './seed/account';
 import { createStandin } from './server';
+import { createWebPages } from './webPages';
 
 const { values } = parseArgs({
   options: {
@@ -35,8 +34,7 @@ if (values.static !== undefined && !existsSync(values.static)) {
 }
 
 const server = createStandin({ staticDir: values.static, testControls: values['test-controls'] });
-const web = webPort === undefined ? undefined : Fastify({ logger: false });
-if (web) webRoutes(web);
+const web = webPort === undefined ? undefined : createWebPages();
 const closeAll = () => Promise.all([server.close(), web?.close()]);
 try {
   await server.listen({ host: '127.0.0.1', port });

@@ -1,6 +1,5 @@
 import type { Navigator, RouteArgs } from '../platform/navigator/navigator';
 import { nativeHostCalls } from '../platform/nativeHost';
-import { env } from '../core/env';
 import { PageContext } from '../common/pageContext';
 import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from '../core/model/apply';
 import { MaterialCategoryModel, MaterialLineModel } from '../core/model/material';
@@ -59,8 +58,6 @@ export interface TestHandle {
   nativeHostCalls: string[];
   /** One request with the top screen's navigator as context; failures also toast as usual. */
   request(method: keyof typeof HttpMethod, path: string, data?: RequestData): Promise<RequestOutcome>;
-  /** Makes `url` the web base, whose pages the in-app web page trusts (another origin than the app's). */
-  setWebBase(url: string): void;
   /** Uploads one file under "files"; a failure toasts and leaves the outcome empty. */
   upload(name: string, bytes: number[]): Promise<RequestOutcome>;
 }
@@ -75,9 +72,6 @@ export function installTestHandle(navigator: Navigator): void {
   window.__app = {
     push: (name, args, records) => void navigator.pushNamed(name, withRecords(args, records)),
     routeNames: () => navigator.routes.map((r) => r.name),
-    setWebBase: (url) => {
-      env.webBaseUrl = url;
-    },
     setPageContext: (values) => {
       if (values.pageCategory !== undefined) PageContext.pageCategory = values.pageCategory;
       if (values.pageType !== undefined) PageContext.pageType = values.pageType;

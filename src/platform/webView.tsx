@@ -6,7 +6,7 @@ export interface WebViewController {
   canGoBack(): boolean;
   /** One step back in the page's own history. */
   goBack(): void;
-  /** The address shown now; unknown for a page of another origin. */
+  /** The address shown now, as its page reported it; unknown for a page that reports nothing. */
   currentUrl(): string | undefined;
   /** Loads the shown document again. */
   reload(): void;
@@ -19,62 +19,54 @@ export interface WebViewController {
   postMessage(message: unknown, origin: string): void;
 }
 
-/** The Navigation API (Chromium): the frame's own history, apart from the app's. */
-interface FrameNavigation {
-  readonly canGoBack: boolean;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
-}
+/**
+ * The messages of the app's bridge script ("h5-bridge.js"), which the web
+ * pages shown in the app include. Besides the bridge's own messages, the
+ * script tells the web view what a native web view knows by itself and a
+ * frame of another origin keeps to itself: the document's address and title
+ * and whether its history can go back ({kind: "status"}, sent when asked by
+ * {kind: "getStatus"} and at each change); it goes back ({kind: "back"}) and
+ * reloads ({kind: "reload"}) when asked.
+ */
+export const BRIDGE_CHANNEL = 'h5-bridge';
 
-function frameNavigation(frame: HTMLIFrameElement | null): FrameNavigation | undefined {
+const FRAME_PERMISSIONS = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals';
+
+/**
+ * The frame's sandbox for a page at `address`. Only a page of another origin
+ * than the app's keeps its own origin (its storage, its cookies); a page on
+ * the app's own origin, or at an address whose origin cannot be told
+ * (relative, unreadable, about:, data:), runs in an opaque origin, with no
+ * storage and no reach into the app.
+ */
+export function frameSandbox(address: string, appOrigin: string = location.origin): string {
+  let origin: string;
   try {
-    // Reading a page of another origin throws: its history stays out of reach.
-    const view = frame?.contentWindow as (Window & { navigation?: FrameNavigation }) | null | undefined;
-    return view?.navigation;
+    origin = new URL(address).origin;
   } catch {
-    return undefined;
+    return FRAME_PERMISSIONS;
   }
+  return origin === 'null' || origin === appOrigin ? FRAME_PERMISSIONS : `${FRAME_PERMISSIONS} allow-same-origin`;
 }
 
-function controllerFor(frame: { current: HTMLIFrameElement | null }): WebViewController {
-  return {
-    canGoBack: () => {
-      try {
-        return frameNavigation(frame.current)?.canGoBack ?? false;
-      } catch {
-        return false;
-      }
-    },
-    goBack: () => {
-      const navigation = frameNavigation(frame.current);
-      if (!navigation) return;
-      const { committed, finished } = navigation.back();
-      // An interrupted traversal rejects both; nothing waits for them.
-      committed.catch(() => undefined);
-      finished.catch(() => undefined);
-    },
-    currentUrl: () => {
-      try {
-        return frame.current?.contentWindow?.location.href;
-      } catch {
-        return undefined;
-      }
-    },
-    reload: () => {
-      const element = frame.current;
-      if (!element) return;
-      try {
-        element.contentWindow?.location.reload();
-      } catch {
-        // Another origin's document cannot be told to reload: load the frame's address anew.
-        const address = element.src;
-        element.src = address;
-      }
-    },
-    clearCache: async () => undefined,
-    postMessage: (message, origin) => {
-      frame.current?.contentWindow?.postMessage(message, origin);
-    },
-  };
+/** What the shown document last reported of itself; empty after each load until it reports. */
+interface FrameStatus {
+  url?: string;
+  title?: string;
+  canGoBack?: boolean;
+}
+
+function readStatus(data: unknown): FrameStatus | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const message = data as Record<string, unknown>;
+  if (message['channel'] !== BRIDGE_CHANNEL || message['kind'] !== 'status') return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return { url: text(message['url']), title: text(message['title']), canGoBack: message['canGoBack'] === true };
+}
+
+/** Asks the frame's document for something, only while it is of `origin`. */
+function ask(frame: HTMLIFrameElement | null, origin: string | undefined, kind: string): void {
+  if (origin !== undefined) frame?.contentWindow?.postMessage({ channel: BRIDGE_CHANNEL, kind }, origin);
 }
 
 export interface WebViewProps {
@@ -83,11 +75,15 @@ export interface WebViewProps {
   /** Spoken name of the embedded page. */
   title: string;
   onCreated?: (controller: WebViewController) => void;
-  /** The shown document's title, when it has one and whenever it changes; a page of another origin keeps its title to itself. */
+  /** The shown document's title, whenever it reports a new one that is not empty. */
   onTitleChanged?: (title: string) => void;
   /** 0 to 100 as the document loads. */
   onProgressChanged?: (percent: number) => void;
-  /** Messages of the shown document, taken only from this origin. */
+  /**
+   * Messages of the shown document, taken only from this origin; its status
+   * reports (title, history) too. A document of any other origin reports
+   * nothing: its title stays unknown and its history is not walked.
+   */
   messageOrigin?: string;
   onMessage?: (message: unknown) => void;
   /** Lets the page use the camera and the microphone (only pages the app trusts). */
@@ -95,37 +91,10 @@ export interface WebViewProps {
 }
 
 /**
- * Reports the frame's document title now and at each change of it; the
- * answer stops the watching. A document that script may not read (another
- * origin) reports nothing.
- */
-function watchTitle(frame: HTMLIFrameElement, report: (title: string) => void): () => void {
-  let doc: Document | null;
-  try {
-    doc = frame.contentDocument;
-  } catch {
-    doc = null;
-  }
-  if (!doc) return () => undefined;
-  let last = '';
-  const check = () => {
-    const title = doc.title;
-    if (title.length > 0 && title !== last) {
-      last = title;
-      report(title);
-    }
-  };
-  check();
-  const Observer = doc.defaultView?.MutationObserver ?? MutationObserver;
-  const observer = new Observer(check);
-  observer.observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true });
-  return () => observer.disconnect();
-}
-
-/**
- * An embedded web page. In a browser this is an iframe; a page of the app's
- * own origin has its history reachable for the back key, one of another
- * origin is closed at once instead. Pages may not navigate the app itself.
+ * An embedded web page. In a browser this is an iframe; the app never reads
+ * the frame's document (it is of another origin, or an opaque one), so title
+ * and history come from the page's own reports. Pages may not navigate the
+ * app itself.
  */
 export function WebView({
   url,
@@ -139,21 +108,35 @@ export function WebView({
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [initialUrl] = useState(url);
+  // A new frame for each reload of a page that cannot be asked to reload itself.
+  const [generation, setGeneration] = useState(0);
+  const status = useRef<FrameStatus>({});
+  const trusted = useRef(messageOrigin);
   const created = useRef(onCreated);
   const titleChanged = useRef(onTitleChanged);
   const progressChanged = useRef(onProgressChanged);
   const message = useRef(onMessage);
   useEffect(() => {
+    trusted.current = messageOrigin;
     titleChanged.current = onTitleChanged;
     progressChanged.current = onProgressChanged;
     message.current = onMessage;
   });
-  const stopWatchingTitle = useRef<() => void>(() => undefined);
   useEffect(() => {
-    created.current?.(controllerFor(frame));
+    created.current?.({
+      canGoBack: () => status.current.canGoBack === true,
+      goBack: () => ask(frame.current, trusted.current, 'back'),
+      currentUrl: () => status.current.url,
+      reload: () => {
+        // A page that reports itself reloads the document it shows now; any other starts again from the first.
+        if (status.current.url !== undefined) ask(frame.current, trusted.current, 'reload');
+        else setGeneration((n) => n + 1);
+      },
+      clearCache: async () => undefined,
+      postMessage: (data, origin) => frame.current?.contentWindow?.postMessage(data, origin),
+    });
     // A frame reports only its start and its end.
     progressChanged.current?.(50);
-    return () => stopWatchingTitle.current();
   }, []);
   useEffect(() => {
     if (messageOrigin === undefined) return undefined;
@@ -165,27 +148,33 @@ export function WebView({
         console.debug(`Message of ${event.origin} ignored`);
         return;
       }
-      message.current?.(event.data);
+      const reported = readStatus(event.data);
+      if (!reported) {
+        message.current?.(event.data);
+        return;
+      }
+      const before = status.current.title;
+      status.current = reported;
+      if (reported.title && reported.title !== before) titleChanged.current?.(reported.title);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, [messageOrigin]);
   const onLoad = () => {
     progressChanged.current?.(100);
-    stopWatchingTitle.current();
-    const element = frame.current;
-    stopWatchingTitle.current = element
-      ? watchTitle(element, (text) => titleChanged.current?.(text))
-      : () => undefined;
+    // A new document: nothing is known of it until it answers, and one of another origin never does.
+    status.current = {};
+    ask(frame.current, trusted.current, 'getStatus');
   };
   return (
     <iframe
+      key={generation}
       ref={frame}
       className="web-view"
       title={title}
       src={initialUrl}
       onLoad={onLoad}
-      sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals"
+      sandbox={frameSandbox(initialUrl)}
       allow={allowDevices ? 'camera; microphone' : "camera 'none'; microphone 'none'"}
       style={{ flex: 1, width: '100%', border: 0, display: 'block', background: '#fff' }}
     />

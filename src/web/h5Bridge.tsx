@@ -9,7 +9,7 @@ import { isJsonObject, type JsonObject } from '../core/model/json';
 import { showToast } from '../core/toast';
 import { FileStore } from '../platform/files';
 import type { RouteArgs, RouteName, UiContext } from '../platform/navigator/navigator';
-import type { WebViewController } from '../platform/webView';
+import { BRIDGE_CHANNEL, type WebViewController } from '../platform/webView';
 import { downloadFileName, FileHelper } from './fileHelper';
 
 export type H5Request = JsonObject;
@@ -61,9 +61,6 @@ export function h5ReplyText(methodType: string, request: H5Request, data: unknow
 export function h5ReplyScript(json: string): string {
   return `window.postH5MessageFromFlutter(${jsStringLiteral(json)})`;
 }
-
-/** The message of the app's bridge script ("h5-bridge.js") that the pages include. */
-export const BRIDGE_CHANNEL = 'h5-bridge';
 
 export function replyToH5(page: H5PageHandle, methodType: string, request: H5Request, data: unknown): void {
   const json = h5ReplyText(methodType, request, data);

@@ -11,7 +11,6 @@ import { produceRoutes } from './produce';
 import { stockRoutes } from './stock';
 import { userRoutes } from './user';
 import { warehouseRoutes } from './warehouse';
-import { webRoutes } from './web';
 
 /** The REST services, under "/api"; every route needs a token unless it is marked public. */
 export const apiRoutes: RouteFamily[] = [
@@ -28,5 +27,8 @@ export const apiRoutes: RouteFamily[] = [
   invoiceRoutes,
 ];
 
-/** Pages and files reached without a token, at the server's root. */
-export const openRoutes: RouteFamily[] = [fileDownloadRoutes, webRoutes, appStoreRoutes];
+/**
+ * Files reached without a token, at the server's root. The web pages are not
+ * among them: they are served on an origin of their own (`createWebPages`).
+ */
+export const openRoutes: RouteFamily[] = [fileDownloadRoutes, appStoreRoutes];

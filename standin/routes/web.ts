@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RouteFamily } from '../context';
+import type { FastifyInstance } from 'fastify';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const agreementPage = readFileSync(join(here, '../pages/agreement.html'), 'utf8');
@@ -14,24 +14,20 @@ const picture = (n: number, color: string) =>
 const PICTURES: Record<string, string> = { '1': picture(1, '#2762FF'), '2': picture(2, '#E02020'), '3': picture(3, '#2E7D32') };
 
 /**
- * The user agreement and privacy policy of the web front end, chosen by the
- * address's hash, and the H5 test pages. Needs no stand-in data: `npm start`
- * also serves them alone on a port of their own (the web base's origin).
+ * The web front end's pages, on a server of their own (`createWebPages`):
+ * - the user agreement and privacy policy, chosen by the address's hash;
+ * - an H5 test page that calls every handler of the app's bridge and prints
+ *   each reply and its localStorage, with a file to download and pictures to
+ *   preview;
+ * - the app's bridge script, which both include (as a page of the maker's
+ *   front end includes it from the app).
+ * Needs no stand-in data.
  */
-export const webRoutes = (app: Parameters<RouteFamily>[0]): void => {
+export const webRoutes = (app: FastifyInstance): void => {
   app.get('/qv-dlm-wms-web', async (_request, reply) => reply.redirect('/qv-dlm-wms-web/', 301));
   app.get('/qv-dlm-wms-web/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage));
-  h5Routes(app);
-};
-
-/**
- * A web page that calls every handler of the app's bridge and prints each
- * reply and its localStorage, with a file to download and pictures to preview.
- * Served on the web base's origin and, by a second server, on a foreign one.
- */
-export const h5Routes = (app: Parameters<RouteFamily>[0]): void => {
+  app.get('/h5-bridge.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(bridgeScript));
   app.get('/h5/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(h5Page));
-  app.get('/h5/h5-bridge.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(bridgeScript));
   app.get('/h5/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     // The app fetches it from its own origin.

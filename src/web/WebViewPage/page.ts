@@ -5,8 +5,8 @@ import { isJsonObject } from '../../core/model/json';
 import type { RouteArgs } from '../../platform/navigator/navigator';
 import { definePage } from '../../platform/page/definePage';
 import type { ActionContext } from '../../platform/page/store';
-import type { WebViewController } from '../../platform/webView';
-import { BRIDGE_CHANNEL, createH5Registry, dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '../h5Bridge';
+import { BRIDGE_CHANNEL, type WebViewController } from '../../platform/webView';
+import { createH5Registry, dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '../h5Bridge';
 import { originOf, webBaseOrigin, WebViewAction } from './actions';
 import { buildWebViewView, showWebMenuSheet } from './view';
 
@@ -110,18 +110,17 @@ export function onWebViewProgress(ctx: WebViewContext, percent: unknown): void {
 
 /**
  * The bridge script's messages (already checked to come from this page's
- * document of the web base). "hello" asks for the user's record, which is
- * written into the page's storage unless the web base is the app's own
- * origin (whose storage would then hold the token in the clear); "call"
- * runs a handler.
+ * document of the web base, which is another origin than the app's: a page
+ * on the app's own origin runs in an opaque one and is never heard). "hello"
+ * asks for the user's record, which is written into the page's storage;
+ * "call" runs a handler.
  */
 export async function onBridgeMessage(ctx: WebViewContext, message: unknown): Promise<void> {
   if (!isJsonObject(message) || message['channel'] !== BRIDGE_CHANNEL) return;
   const handle = pageHandle(ctx);
   if (message['kind'] === 'hello') {
     const { userInfo } = ctx.state;
-    if (webBaseOrigin() === location.origin) handle.sendToPage({ channel: BRIDGE_CHANNEL, kind: 'ready' });
-    else handle.sendToPage({ channel: BRIDGE_CHANNEL, kind: 'storage', token: userInfo.token ?? 'Bearer ', userInfo: JSON.stringify(userInfo) });
+    handle.sendToPage({ channel: BRIDGE_CHANNEL, kind: 'storage', token: userInfo.token ?? 'Bearer ', userInfo: JSON.stringify(userInfo) });
     return;
   }
   const name = message['name'];

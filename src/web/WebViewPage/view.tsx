@@ -24,8 +24,8 @@ function WebViewFrame({ state, dispatch }: { state: WebViewState; dispatch: Disp
       url={address}
       title={state.title ?? ''}
       messageOrigin={trusted ?? undefined}
-      // Camera and microphone only for the web base's own pages.
-      allowDevices={trusted !== null && originOf(address) === trusted}
+      // Camera and microphone only for the web base's own pages (a web base on the app's own origin runs opaque, untrusted).
+      allowDevices={trusted !== null && trusted !== location.origin && originOf(address) === trusted}
       onCreated={(controller) => dispatch(WebViewAction.onCreated, controller)}
       onTitleChanged={(title) => dispatch(WebViewAction.onTitleChanged, title)}
       onProgressChanged={(percent) => dispatch(WebViewAction.onProgressChanged, percent)}

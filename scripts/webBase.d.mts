@@ -1,0 +1,3 @@
+export const WEB_BASE_FILE: string;
+export function chooseTestWebBase(): Promise<string>;
+export function readTestWebBase(dir: string): string;
