@@ -66,6 +66,7 @@ async function fakeCameraShowing(page: Page, text: string): Promise<void> {
 const handler = (frame: FrameLocator, name: string, nth = 0) => frame.locator(`button[data-handler="${name}"]`).nth(nth);
 const replies = (frame: FrameLocator) => frame.locator('#replies');
 const appBarTitle = (page: Page) => page.locator('[data-route="/webViewPage"] .common-app-bar__title').last();
+const appBarBack = (page: Page) => page.locator('[data-route="/webViewPage"]').getByRole('button', { name: '返回' }).last();
 
 test.describe('the H5 bridge', () => {
   test.beforeEach(async ({ page, app }) => {
@@ -157,5 +158,30 @@ test.describe('the H5 bridge', () => {
     await expect(replies(frame)).toHaveText(
       '{"methodType":"scanCode","data":"QH-CP-20260001","callHandlerKey":"scan-ok","successKey":"scan-ok","errorKey":null}',
     );
+  });
+});
+
+test.describe('the web page of another origin', () => {
+  test('"刷新" reloads the document shown now, and back still walks its history', async ({ page, app }) => {
+    await signIn(page, app);
+    await app.push('/webViewPage', { title: '协议', url: '/qv-dlm-wms-web/#/privacy/rtwb/userAggrement', isModule: true });
+    await app.expectTopRoute('/webViewPage');
+    const agreement = page.frameLocator('[data-route="/webViewPage"] iframe');
+    await agreement.getByRole('link', { name: '查看《隐私政策》' }).click();
+    await expect(agreement.locator('h1')).toHaveText('隐私政策');
+    await agreement.locator('h1').evaluate(() => ((window as unknown as { mark: number }).mark = 1));
+
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '刷新' }).click();
+    // A new document of the same address: the mark is gone, the page is the one shown before.
+    await expect.poll(() => agreement.locator('h1').evaluate(() => (window as unknown as { mark?: number }).mark ?? 'reloaded')).toBe('reloaded');
+    await expect(agreement.locator('h1')).toHaveText('隐私政策');
+    await expect(appBarTitle(page)).toHaveText('协议');
+
+    await appBarBack(page).click();
+    await expect(agreement.locator('h1')).toHaveText('用户协议');
+    await app.expectTopRoute('/webViewPage');
+    await appBarBack(page).click();
+    await app.expectTopRoute('/index');
   });
 });
