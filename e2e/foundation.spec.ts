@@ -33,3 +33,23 @@ test('the app-bar title is centred on the screen whatever the widths of the back
   const width = page.viewportSize()!.width;
   expect(Math.abs(title!.x + title!.width / 2 - width / 2)).toBeLessThanOrEqual(1);
 });
+
+test('a fast double tap on the app-bar back pops one screen; the screen beneath takes taps once it has come back', async ({ page, app }) => {
+  await app.open();
+  await app.expectTopScreen('/login');
+  await page.getByRole('alertdialog').getByRole('button', { name: '同意' }).click();
+  await app.push('/__gallery');
+  await app.push('/__gallery');
+  await expect.poll(() => app.routeNames()).toEqual(['/login', '/__gallery', '/__gallery']);
+
+  const back = () => page.locator('.nav-route:not(.nav-route--covered)').last().getByRole('button', { name: '返回' }).first();
+  const box = (await back().boundingBox())!;
+  // Two taps on one spot as fast as a finger makes them: the second lands where the screen beneath has its own back arrow.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await app.routeNames()).toEqual(['/login', '/__gallery']);
+
+  // Playwright's own wait for the tap to reach the arrow is all the pause there is.
+  await back().click();
+  await expect.poll(() => app.routeNames()).toEqual(['/login']);
+});

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 // Playwright's touchscreen only taps, and in no time at all; gestures that
 // judge a finger's moves or how long it rested need CDP touch events.
@@ -9,14 +9,26 @@ async function touchSession(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
+/**
+ * Raw touches skip Playwright's wait for the spot to take them, so a finger
+ * waits here as a locator's tap would: until no screen is still moving in
+ * over that spot (the navigator's shield holds taps while it does).
+ */
+async function untilSettledAt(page: Page, x: number, y: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.nav-shield') == null, [x, y] as const))
+    .toBe(true);
+}
+
 /** A finger dragged across `target` from right to left, in small steps as a real swipe sends them. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to swipe is not on screen');
-  const cdp = await touchSession(page);
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 24;
   const endX = box.x + box.width * 0.3;
+  await untilSettledAt(page, startX, y);
+  const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(startX, y) });
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
@@ -27,6 +39,7 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
 
 /** A tap as a finger makes it: it rests a moment before it lifts (some gestures ignore a zero-length touch). */
 export async function fingerTap(page: Page, x: number, y: number, restMs = 60): Promise<void> {
+  await untilSettledAt(page, x, y);
   const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(x, y) });
   await page.waitForTimeout(restMs);
@@ -42,6 +55,7 @@ export async function fingerDrag(
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<{ release: () => Promise<void> }> {
+  await untilSettledAt(page, from.x, from.y);
   const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from.x, from.y) });
   const steps = 16;

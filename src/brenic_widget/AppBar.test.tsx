@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBackGuard } from '../platform/navigator/NavigatorHost';
+import { applyNavigatorStylesheet, endNavigatorAnimations, tapAt } from '../platform/navigator/testing';
 import { renderWithApp } from '../test/renderWithApp';
 import { AppBarAction, CommonAppBar } from './AppBar';
 
@@ -24,6 +25,31 @@ describe('CommonAppBar', () => {
     allowed = true;
     await act(async () => fireEvent.click(back()!));
     expect(app.routeNames()).toEqual(['/']);
+  });
+
+  describe('with the navigator animating', () => {
+    let removeStylesheet: () => void = () => undefined;
+    afterEach(() => removeStylesheet());
+
+    it('a fast double tap on the back arrow pops one screen; the arrow beneath works once its screen has come back', async () => {
+      removeStylesheet = applyNavigatorStylesheet();
+      const app = renderWithApp(<p>home</p>, {
+        routes: { '/list': () => <CommonAppBar title="列表" />, '/detail': () => <CommonAppBar title="详情" /> },
+      });
+      act(() => void app.navigator.pushNamed('/list'));
+      act(() => void app.navigator.pushNamed('/detail'));
+      act(() => endNavigatorAnimations());
+      const shownBack = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+
+      await act(async () => tapAt(shownBack()));
+      await act(async () => tapAt(shownBack()));
+      expect(app.routeNames()).toEqual(['/', '/list']);
+      expect(screen.getByText('列表')).toBeVisible();
+
+      act(() => endNavigatorAnimations());
+      await act(async () => tapAt(shownBack()));
+      expect(app.routeNames()).toEqual(['/']);
+    });
   });
 
   it('runs a given back action instead of closing the screen', async () => {

@@ -46,8 +46,8 @@ export function CommonAppBar({
       onBack();
       return;
     }
-    // A screen covered by a dialog or sheet does not pop what lies above it.
-    if (navigator.top === route) void navigator.maybePop();
+    // Only this screen's own route: covered by a dialog or sheet, or already gone, it pops nothing.
+    void navigator.maybePopRoute(route);
   };
   const middle = titleView ?? titleWidget ?? <span className="common-app-bar__title">{title}</span>;
   return (

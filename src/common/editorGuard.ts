@@ -67,5 +67,5 @@ export function editorBackGuard<S, A extends string>(
 /** What a "取消" button of an editor does: the back step, so its guard asks first. */
 export function leaveEditor(ctx: UiContext & { readonly route: RouteEntry | undefined }): void {
   const route = ctx.route;
-  if (route && ctx.navigator.top === route) void ctx.navigator.maybePop();
+  if (route) void ctx.navigator.maybePopRoute(route);
 }

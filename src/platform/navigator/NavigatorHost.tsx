@@ -4,12 +4,15 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { isAppInForeground, onAppLifecycle } from '../lifecycle';
+import { holdWhileAnimating, type HoldTaps } from './motion';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
@@ -101,23 +104,40 @@ const RouteLayer = memo(function RouteLayer({
   route,
   covered,
   leaving = false,
+  holdTaps,
 }: {
   navigator: Navigator;
   route: RouteEntry;
   covered: boolean;
   /** Popped, and drawn a moment longer while it fades out. */
   leaving?: boolean;
+  holdTaps: HoldTaps;
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const overlay = route.kind === 'dialog' || route.kind === 'sheet';
   const onBarrier = () => {
     if (route.barrierDismissible) navigator.removeRoute(route);
   };
+
+  // A screen uncovered again (the route above it popped) plays its return
+  // instead of the slide it entered with.
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered && !wasCovered) setWasCovered(true);
+  const returned = wasCovered && !covered && isOpaque(route);
+  const motion = leaving ? 'leaving' : covered ? 'covered' : returned ? 'returned' : 'entered';
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || motion === 'covered') return undefined;
+    return holdWhileAnimating(layer, holdTaps);
+  }, [motion, holdTaps]);
+
   return (
     <RouteScopeContext.Provider value={scope}>
       <ShownScope shown={!covered}>
         <div
-          className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}${leaving ? ' nav-route--leaving' : ''}`}
+          ref={layerRef}
+          className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}${returned ? ' nav-route--returned' : ''}${leaving ? ' nav-route--leaving' : ''}`}
           data-route={leaving ? undefined : route.name}
           aria-hidden={covered || leaving || undefined}
           inert={covered || leaving || undefined}
@@ -147,7 +167,10 @@ export const FADE_TRANSITION_MS = 300;
 
 /**
  * Draws the stack: every route stays mounted, those under an opaque route
- * hidden; a popped picture route fades out as it faded in.
+ * hidden; a popped picture route fades out as it faded in. While a route
+ * layer enters, returns or leaves, a transparent shield over the stack takes
+ * every tap, so a fast second tap neither opens a screen twice nor pops the
+ * route beneath.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNode {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
@@ -169,17 +192,31 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  const [holds, setHolds] = useState(0);
+  const holdTaps = useCallback<HoldTaps>(() => {
+    setHolds((count) => count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolds((count) => count - 1);
+    };
+  }, []);
+
   return (
     <div className="nav-stack">
       {/* One list, so a popped route moving to the leaving end keeps its mounted screen. */}
       {[
         ...routes.map((route, index) => (
-          <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < lastOpaque} />
+          <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < lastOpaque} holdTaps={holdTaps} />
         )),
         ...leaving
           .filter((route) => !routes.includes(route))
-          .map((route) => <RouteLayer key={route.id} navigator={navigator} route={route} covered={false} leaving />),
+          .map((route) => (
+            <RouteLayer key={route.id} navigator={navigator} route={route} covered={false} leaving holdTaps={holdTaps} />
+          )),
       ]}
+      {holds > 0 && <div className="nav-shield" aria-hidden />}
     </div>
   );
 }

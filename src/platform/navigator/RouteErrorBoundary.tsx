@@ -49,7 +49,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   private back = () => {
     const { navigator, route } = this.props;
-    if (navigator.top === route) void navigator.maybePop();
+    void navigator.maybePopRoute(route);
   };
 
   render(): ReactNode {

@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from '../page/lazyPage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { SCREEN_FAILED_TEXT, SCREEN_LOAD_FAILED_TEXT } from './RouteErrorBoundary';
+import { applyNavigatorStylesheet, endNavigatorAnimations, tapAt } from './testing';
 
 function navigatorWith(names: string[]): Navigator {
   const nav = new Navigator((name) => (names.includes(name) ? <div>{name}</div> : undefined));
@@ -64,6 +65,27 @@ describe('Navigator', () => {
     await expect(nav.maybePop()).resolves.toBe(true);
     await expect(nav.maybePop()).resolves.toBe(false);
     expect(names(nav)).toEqual(['/']);
+  });
+
+  it('pops one route for one back: a second press while the first is asking, or a back of a route no longer on top, does nothing', async () => {
+    const nav = navigatorWith(['/a', '/b']);
+    void nav.pushNamed('/a');
+    const a = nav.top!;
+    void nav.pushNamed('/b');
+    const b = nav.top!;
+    let answer: (allow: boolean) => void = () => undefined;
+    nav.setBackGuard(b, () => new Promise<boolean>((resolve) => (answer = resolve)));
+
+    const first = nav.maybePop();
+    await expect(nav.maybePop()).resolves.toBe(false);
+    await expect(nav.maybePopRoute(a)).resolves.toBe(false);
+    answer(true);
+    await expect(first).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/', '/a']);
+
+    await expect(nav.maybePopRoute(b)).resolves.toBe(false);
+    expect(nav.popRoute(b)).toBe(false);
+    expect(names(nav)).toEqual(['/', '/a']);
   });
 
   it('closes overlays in stack order with the back key', async () => {
@@ -180,6 +202,96 @@ describe('while screens move', () => {
       expect(screen.queryByText(/picture/)).toBeNull();
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('taps while a route moves', () => {
+  let removeStylesheet: () => void = () => undefined;
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    removeStylesheet();
+    vi.useRealTimers();
+  });
+
+  function openerApp() {
+    const nav = new Navigator((name) => (name === '/next' ? <Counter label="next" /> : undefined));
+    nav.setInitial(<button onClick={() => void nav.pushNamed('/next')}>open</button>);
+    render(<NavigatorHost navigator={nav} />);
+    return nav;
+  }
+  const shield = () => document.querySelector('.nav-shield');
+
+  it.each([
+    ['the slide reports its end', () => endNavigatorAnimations()],
+    ['the slide never reports its end, once a little more than its length has passed', () => vi.advanceTimersByTime(300)],
+  ])('a second tap on what pushed a screen opens it once; the new screen takes taps when %s', (_case, settle) => {
+    removeStylesheet = applyNavigatorStylesheet();
+    const nav = openerApp();
+    act(() => endNavigatorAnimations());
+
+    act(() => tapAt(screen.getByText('open')));
+    act(() => tapAt(screen.getByText('open')));
+    act(() => tapAt(screen.getByText('next:0')));
+    expect(names(nav)).toEqual(['/', '/next']);
+    expect(screen.getByText('next:0')).toBeInTheDocument();
+
+    // The safety margin is no shorter hold in disguise: the 200 ms slide holds taps for all of its length.
+    act(() => vi.advanceTimersByTime(200));
+    expect(shield()).not.toBeNull();
+    act(settle);
+    expect(shield()).toBeNull();
+    act(() => tapAt(screen.getByText('next:0')));
+    expect(screen.getByText('next:1')).toBeInTheDocument();
+  });
+
+  it('holds no tap at all when animations are off (reduced motion)', () => {
+    removeStylesheet = applyNavigatorStylesheet({ reducedMotion: true });
+    const nav = openerApp();
+    expect(shield()).toBeNull();
+    act(() => tapAt(screen.getByText('open')));
+    expect(shield()).toBeNull();
+    act(() => tapAt(screen.getByText('next:0')));
+    expect(screen.getByText('next:1')).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(shield()).toBeNull();
+  });
+
+  it('a sheet holds taps until both its barrier and its body have come in; the screen behind never takes them', () => {
+    removeStylesheet = applyNavigatorStylesheet();
+    const nav = new Navigator(() => undefined);
+    nav.setInitial(<Counter label="home" />);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => endNavigatorAnimations());
+
+    act(() => void nav.pushOverlay({ kind: 'sheet', barrierDismissible: true, content: <Counter label="sheet" /> }));
+    act(() => tapAt(screen.getByText('home:0')));
+    act(() => void fireEvent.animationEnd(document.querySelector('.nav-barrier')!));
+    act(() => tapAt(screen.getByText('sheet:0')));
+    expect(screen.getByText('sheet:0')).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(2);
+
+    act(() => void fireEvent.animationEnd(document.querySelector('.nav-overlay-body')!));
+    act(() => tapAt(screen.getByText('sheet:0')));
+    expect(screen.getByText('sheet:1')).toBeInTheDocument();
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+
+  it('a screen uncovered by a pop holds taps while it comes back, every time it does', () => {
+    removeStylesheet = applyNavigatorStylesheet();
+    const nav = new Navigator((name) => (name === '/next' ? <p>next</p> : undefined));
+    nav.setInitial(<Counter label="home" />);
+    render(<NavigatorHost navigator={nav} />);
+    for (let round = 0; round < 2; round++) {
+      act(() => endNavigatorAnimations());
+      act(() => void nav.pushNamed('/next'));
+      act(() => endNavigatorAnimations());
+      act(() => void nav.pop());
+      act(() => tapAt(screen.getByText(`home:${round}`)));
+      expect(screen.getByText(`home:${round}`).closest('.nav-route')).toHaveClass('nav-route--returned');
+      act(() => endNavigatorAnimations());
+      act(() => tapAt(screen.getByText(`home:${round}`)));
+      expect(screen.getByText(`home:${round + 1}`)).toBeInTheDocument();
     }
   });
 });

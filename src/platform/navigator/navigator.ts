@@ -244,13 +244,24 @@ export class Navigator {
    * never popped; its guard alone decides what happens there.
    */
   async maybePop(result?: unknown): Promise<boolean> {
-    if (this.backInProgress) return false;
     const top = this.top;
     if (!top) return false;
+    return this.maybePopRoute(top, result);
+  }
+
+  /**
+   * The back step of one screen (its app bar's back arrow, an error page's
+   * back): the same as the back key, but only while `route` is the top one.
+   * A second tap on a screen already leaving, or already covered by another,
+   * asks nothing and never pops the route beneath.
+   */
+  async maybePopRoute(route: RouteEntry, result?: unknown): Promise<boolean> {
+    // One back at a time: a press while a guard is still answering is the same press again.
+    if (this.backInProgress || this.top !== route) return false;
     this.backInProgress = true;
     try {
-      const allowed = await this.askGuards(top);
-      if (!allowed || this.top !== top || !this.canPop()) return false;
+      const allowed = await this.askGuards(route);
+      if (!allowed || this.top !== route || !this.canPop()) return false;
       return this.pop(result);
     } finally {
       this.backInProgress = false;

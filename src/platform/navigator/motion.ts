@@ -1,0 +1,85 @@
+/**
+ * Taps are held back while a route layer plays its own entry, return or exit
+ * animation, so a fast second tap lands neither on the screen arriving nor on
+ * the one leaving. The hold is a shield drawn over the stack (see
+ * `NavigatorHost`), which a finger and a browser's hit-testing both meet; it
+ * lasts exactly as long as the animation runs, and does not start at all when
+ * animations are off (reduced motion).
+ */
+
+/** Ends a hold that lost its `animationend` (an element removed mid-animation, a throttled frame). */
+export const MOTION_SAFETY_MARGIN_MS = 100;
+
+/** Starts holding taps; the returned function ends that hold (a second call does nothing). */
+export type HoldTaps = () => () => void;
+
+/** "0.2s, 150ms" in milliseconds; unreadable entries count as 0. */
+function millisecondsOf(list: string): number[] {
+  return list.split(',').map((item) => {
+    const text = item.trim();
+    const value = Number.parseFloat(text);
+    if (!Number.isFinite(value)) return 0;
+    return text.endsWith('ms') ? value : value * 1000;
+  });
+}
+
+/** How long the animation an element's computed style names runs, delay included; 0 for none. */
+function animationLength(style: CSSStyleDeclaration): number {
+  const names = style.animationName.split(',').map((name) => name.trim());
+  const durations = millisecondsOf(style.animationDuration);
+  const delays = millisecondsOf(style.animationDelay);
+  let longest = 0;
+  names.forEach((name, index) => {
+    if (name === '' || name === 'none') return;
+    const duration = durations[index % Math.max(durations.length, 1)] ?? 0;
+    const delay = delays[index % Math.max(delays.length, 1)] ?? 0;
+    longest = Math.max(longest, duration + delay);
+  });
+  return longest;
+}
+
+/** The layer itself and the parts of an overlay layer that animate on their own. */
+function animatedParts(layer: HTMLElement): HTMLElement[] {
+  const parts = [layer];
+  for (const child of layer.children) {
+    if (child instanceof HTMLElement && (child.classList.contains('nav-barrier') || child.classList.contains('nav-overlay-body'))) {
+      parts.push(child);
+    }
+  }
+  return parts;
+}
+
+/**
+ * Holds taps while `layer` (or its barrier or sheet body) plays the animation
+ * its current classes give it: until each animating part reports
+ * `animationend` or `animationcancel`, or the longest animation's length plus
+ * a margin has passed. Animations inside the screen's own content do not
+ * count. Returns the function that ends the hold early (the layer changes
+ * again or goes), or undefined when nothing animates.
+ */
+export function holdWhileAnimating(layer: HTMLElement, hold: HoldTaps): (() => void) | undefined {
+  const running = new Set<EventTarget>();
+  let longest = 0;
+  for (const part of animatedParts(layer)) {
+    const length = animationLength(getComputedStyle(part));
+    if (length <= 0) continue;
+    running.add(part);
+    longest = Math.max(longest, length);
+  }
+  if (running.size === 0) return undefined;
+
+  const release = hold();
+  const timer = setTimeout(stop, longest + MOTION_SAFETY_MARGIN_MS);
+  function stop() {
+    clearTimeout(timer);
+    layer.removeEventListener('animationend', onDone);
+    layer.removeEventListener('animationcancel', onDone);
+    release();
+  }
+  function onDone(event: Event) {
+    if (event.target !== null && running.delete(event.target) && running.size === 0) stop();
+  }
+  layer.addEventListener('animationend', onDone);
+  layer.addEventListener('animationcancel', onDone);
+  return stop;
+}
