@@ -105,6 +105,7 @@ const RouteLayer = memo(function RouteLayer({
   covered,
   leaving = false,
   holdTaps,
+  onLeft,
 }: {
   navigator: Navigator;
   route: RouteEntry;
@@ -112,6 +113,8 @@ const RouteLayer = memo(function RouteLayer({
   /** Popped, and drawn a moment longer while it fades out. */
   leaving?: boolean;
   holdTaps: HoldTaps;
+  /** Told when a leaving layer has faded out. */
+  onLeft: (route: RouteEntry) => void;
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const overlay = route.kind === 'dialog' || route.kind === 'sheet';
@@ -129,8 +132,11 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer || motion === 'covered') return undefined;
-    return holdWhileAnimating(layer, holdTaps);
-  }, [motion, holdTaps]);
+    return holdWhileAnimating(layer, holdTaps, {
+      withParts: motion === 'entered',
+      onSettled: motion === 'leaving' ? () => onLeft(route) : undefined,
+    });
+  }, [motion, holdTaps, onLeft, route]);
 
   return (
     <RouteScopeContext.Provider value={scope}>
@@ -145,11 +151,14 @@ const RouteLayer = memo(function RouteLayer({
           {overlay ? (
             <>
               <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
-              <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
-                <RouteErrorBoundary navigator={navigator} route={route}>
-                  {route.content}
-                </RouteErrorBoundary>
-              </div>
+              {/* A closed dialog or sheet goes at once; only its barrier fades out. */}
+              {!leaving && (
+                <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
+                  <RouteErrorBoundary navigator={navigator} route={route}>
+                    {route.content}
+                  </RouteErrorBoundary>
+                </div>
+              )}
             </>
           ) : (
             <RouteErrorBoundary navigator={navigator} route={route}>
@@ -162,15 +171,13 @@ const RouteLayer = memo(function RouteLayer({
   );
 });
 
-/** A picture's route fades in and out over this long. */
-export const FADE_TRANSITION_MS = 300;
-
 /**
  * Draws the stack: every route stays mounted, those under an opaque route
- * hidden; a popped picture route fades out as it faded in. While a route
+ * hidden; a popped picture route fades out as it faded in, a closed dialog's
+ * or sheet's barrier fades out after its content has gone. While a route
  * layer enters, returns or leaves, a transparent shield over the stack takes
- * every tap, so a fast second tap neither opens a screen twice nor pops the
- * route beneath.
+ * every tap, so a fast second tap neither opens a screen twice nor reaches
+ * the screen behind.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNode {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
@@ -178,19 +185,18 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
   const routes = useSyncExternalStore(subscribe, getRoutes);
   const lastOpaque = routes.findLastIndex(isOpaque);
 
-  // A popped picture route stays drawn (and mounted) while it fades out.
+  // A popped picture route stays drawn (and mounted) while it fades out; a
+  // dialog or sheet, its barrier only. A popped page goes at once (the screen
+  // beneath plays its return), and so does whatever was covered.
   const [previous, setPrevious] = useState(routes);
   const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
   if (previous !== routes) {
-    const faded = previous.filter((route) => route.kind === 'fade' && !routes.includes(route));
+    const shownFrom = previous.findLastIndex(isOpaque);
+    const faded = previous.filter((route, index) => route.kind !== 'page' && index >= shownFrom && !routes.includes(route));
     setPrevious(routes);
     if (faded.length > 0) setLeaving((current) => [...current, ...faded]);
   }
-  useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => setLeaving((current) => current.filter((route) => !leaving.includes(route))), FADE_TRANSITION_MS);
-    return () => clearTimeout(timer);
-  }, [leaving]);
+  const onLeft = useCallback((route: RouteEntry) => setLeaving((current) => current.filter((r) => r !== route)), []);
 
   const [holds, setHolds] = useState(0);
   const holdTaps = useCallback<HoldTaps>(() => {
@@ -208,12 +214,27 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
       {/* One list, so a popped route moving to the leaving end keeps its mounted screen. */}
       {[
         ...routes.map((route, index) => (
-          <RouteLayer key={route.id} navigator={navigator} route={route} covered={index < lastOpaque} holdTaps={holdTaps} />
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            covered={index < lastOpaque}
+            holdTaps={holdTaps}
+            onLeft={onLeft}
+          />
         )),
         ...leaving
           .filter((route) => !routes.includes(route))
           .map((route) => (
-            <RouteLayer key={route.id} navigator={navigator} route={route} covered={false} leaving holdTaps={holdTaps} />
+            <RouteLayer
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              covered={false}
+              leaving
+              holdTaps={holdTaps}
+              onLeft={onLeft}
+            />
           )),
       ]}
       {holds > 0 && <div className="nav-shield" aria-hidden />}

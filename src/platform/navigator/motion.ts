@@ -49,35 +49,56 @@ function animatedParts(layer: HTMLElement): HTMLElement[] {
   return parts;
 }
 
+export interface MotionOptions {
+  /**
+   * Also wait for the barrier and sheet body, which animate only as an
+   * overlay comes in; afterwards they keep naming their finished animation.
+   */
+  withParts?: boolean;
+  /** Told once the animation has played (at once when there is none); not when the hold is ended early. */
+  onSettled?: () => void;
+}
+
 /**
- * Holds taps while `layer` (or its barrier or sheet body) plays the animation
- * its current classes give it: until each animating part reports
- * `animationend` or `animationcancel`, or the longest animation's length plus
- * a margin has passed. Animations inside the screen's own content do not
- * count. Returns the function that ends the hold early (the layer changes
- * again or goes), or undefined when nothing animates.
+ * Holds taps while `layer` (with `withParts`, also its barrier or sheet body)
+ * plays the animation its current classes give it: until each animating part
+ * reports `animationend` or `animationcancel`, or the longest animation's
+ * length plus a margin has passed. Animations inside the screen's own content
+ * do not count. Returns the function that ends the hold early (the layer
+ * changes again or goes), or undefined when nothing animates.
  */
-export function holdWhileAnimating(layer: HTMLElement, hold: HoldTaps): (() => void) | undefined {
+export function holdWhileAnimating(
+  layer: HTMLElement,
+  hold: HoldTaps,
+  { withParts = false, onSettled }: MotionOptions = {},
+): (() => void) | undefined {
   const running = new Set<EventTarget>();
   let longest = 0;
-  for (const part of animatedParts(layer)) {
+  for (const part of withParts ? animatedParts(layer) : [layer]) {
     const length = animationLength(getComputedStyle(part));
     if (length <= 0) continue;
     running.add(part);
     longest = Math.max(longest, length);
   }
-  if (running.size === 0) return undefined;
+  if (running.size === 0) {
+    onSettled?.();
+    return undefined;
+  }
 
   const release = hold();
-  const timer = setTimeout(stop, longest + MOTION_SAFETY_MARGIN_MS);
+  const timer = setTimeout(settle, longest + MOTION_SAFETY_MARGIN_MS);
   function stop() {
     clearTimeout(timer);
     layer.removeEventListener('animationend', onDone);
     layer.removeEventListener('animationcancel', onDone);
     release();
   }
+  function settle() {
+    stop();
+    onSettled?.();
+  }
   function onDone(event: Event) {
-    if (event.target !== null && running.delete(event.target) && running.size === 0) stop();
+    if (event.target !== null && running.delete(event.target) && running.size === 0) settle();
   }
   layer.addEventListener('animationend', onDone);
   layer.addEventListener('animationcancel', onDone);

@@ -179,33 +179,6 @@ describe('a failing screen', () => {
   });
 });
 
-describe('while screens move', () => {
-  it('a popped picture fades out with its screen kept, then goes', async () => {
-    vi.useFakeTimers();
-    try {
-      let mounts = 0;
-      function Picture() {
-        const [id] = useState(() => ++mounts);
-        return <p>picture {id}</p>;
-      }
-      const nav = navigatorWith(['/a']);
-      render(<NavigatorHost navigator={nav} />);
-      act(() => void nav.pushNamed('/a'));
-
-      act(() => void nav.pushOverlay({ kind: 'fade', content: <Picture /> }));
-      const first = mounts;
-      act(() => vi.advanceTimersByTime(300));
-      act(() => void nav.pop());
-      expect(screen.getByText(`picture ${first}`).closest('.nav-route')).toHaveClass('nav-route--leaving');
-      expect(mounts).toBe(first);
-      act(() => vi.advanceTimersByTime(300));
-      expect(screen.queryByText(/picture/)).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
 describe('taps while a route moves', () => {
   let removeStylesheet: () => void = () => undefined;
   beforeEach(() => vi.useFakeTimers());
@@ -275,6 +248,57 @@ describe('taps while a route moves', () => {
     act(() => tapAt(screen.getByText('sheet:0')));
     expect(screen.getByText('sheet:1')).toBeInTheDocument();
     expect(screen.getByText('home:0')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['it fades out with its screen kept, then goes', false],
+    ['with reduced motion it goes at once', true],
+  ])('a popped picture: %s', (_case, reducedMotion) => {
+    removeStylesheet = applyNavigatorStylesheet({ reducedMotion });
+    let mounts = 0;
+    function Picture() {
+      const [id] = useState(() => ++mounts);
+      return <p>picture {id}</p>;
+    }
+    const nav = navigatorWith(['/a']);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushOverlay({ kind: 'fade', content: <Picture /> }));
+    act(() => endNavigatorAnimations());
+    const first = mounts;
+
+    act(() => void nav.pop());
+    if (!reducedMotion) {
+      expect(screen.getByText(`picture ${first}`).closest('.nav-route')).toHaveClass('nav-route--leaving');
+      expect(mounts).toBe(first);
+      expect(shield()).not.toBeNull();
+      act(() => endNavigatorAnimations());
+    }
+    expect(screen.queryByText(/picture/)).toBeNull();
+    expect(shield()).toBeNull();
+  });
+
+  it('a double tap on a dialog’s button closes it once: the second tap never reaches the screen behind', () => {
+    removeStylesheet = applyNavigatorStylesheet();
+    const nav = new Navigator(() => undefined);
+    nav.setInitial(<Counter label="home" />);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => {
+      const { route } = nav.pushOverlay({ kind: 'dialog', content: <button onClick={() => nav.removeRoute(route)}>确定</button> });
+    });
+    act(() => endNavigatorAnimations());
+
+    const ok = screen.getByText('确定');
+    act(() => tapAt(ok));
+    act(() => tapAt(screen.getByText('home:0')));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(screen.getByText('home:0')).toBeInTheDocument();
+
+    act(() => endNavigatorAnimations());
+    expect(document.querySelector('.nav-barrier')).toBeNull();
+    act(() => tapAt(screen.getByText('home:0')));
+    expect(screen.getByText('home:1')).toBeInTheDocument();
   });
 
   it('a screen uncovered by a pop holds taps while it comes back, every time it does', () => {
