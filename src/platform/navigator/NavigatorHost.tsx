@@ -127,7 +127,7 @@ const RouteLayer = memo(function RouteLayer({
   const [wasCovered, setWasCovered] = useState(covered);
   if (covered && !wasCovered) setWasCovered(true);
   const returned = wasCovered && !covered && isOpaque(route);
-  const motion = leaving ? 'leaving' : covered ? 'covered' : returned ? 'returned' : 'entered';
+  const motion = leaving ? 'leaving' : covered ? 'covered' : wasCovered ? 'returned' : 'entered';
   const layerRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const layer = layerRef.current;
