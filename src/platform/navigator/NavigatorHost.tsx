@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isAppInForeground, onAppLifecycle } from '../lifecycle';
-import { holdWhileAnimating, type HoldTaps } from './motion';
+import { createTapShield, holdWhileAnimating, type HoldTaps } from './motion';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './navigator.css';
@@ -198,19 +198,12 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
   }
   const onLeft = useCallback((route: RouteEntry) => setLeaving((current) => current.filter((r) => r !== route)), []);
 
-  const [holds, setHolds] = useState(0);
-  const holdTaps = useCallback<HoldTaps>(() => {
-    setHolds((count) => count + 1);
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      setHolds((count) => count - 1);
-    };
-  }, []);
+  const [{ attach: attachShield, hold: holdTaps }] = useState(createTapShield);
 
   return (
     <div className="nav-stack">
+      {/* First, so the route layers stay the stack's last children; it is drawn above them all the same. */}
+      <div ref={attachShield} className="nav-shield" aria-hidden />
       {/* One list, so a popped route moving to the leaving end keeps its mounted screen. */}
       {[
         ...routes.map((route, index) => (
@@ -237,7 +230,6 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
             />
           )),
       ]}
-      {holds > 0 && <div className="nav-shield" aria-hidden />}
     </div>
   );
 }

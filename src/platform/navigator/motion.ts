@@ -13,6 +13,37 @@ export const MOTION_SAFETY_MARGIN_MS = 100;
 /** Starts holding taps; the returned function ends that hold (a second call does nothing). */
 export type HoldTaps = () => () => void;
 
+/**
+ * The shield over the stack, shown while any hold lasts. It is shown and
+ * hidden on the element itself, not through React state, so a hold that
+ * starts while a screen is committed changes nothing of when that screen's
+ * effects run.
+ */
+export function createTapShield(): { attach: (element: HTMLElement | null) => void; hold: HoldTaps } {
+  let element: HTMLElement | null = null;
+  let holds = 0;
+  const show = () => {
+    if (element) element.hidden = holds === 0;
+  };
+  return {
+    attach: (next) => {
+      element = next;
+      show();
+    },
+    hold: () => {
+      holds += 1;
+      show();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds -= 1;
+        show();
+      };
+    },
+  };
+}
+
 /** "0.2s, 150ms" in milliseconds; unreadable entries count as 0. */
 function millisecondsOf(list: string): number[] {
   return list.split(',').map((item) => {

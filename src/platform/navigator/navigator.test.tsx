@@ -5,7 +5,7 @@ import { lazyPage } from '../page/lazyPage';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { SCREEN_FAILED_TEXT, SCREEN_LOAD_FAILED_TEXT } from './RouteErrorBoundary';
-import { applyNavigatorStylesheet, endNavigatorAnimations, tapAt } from './testing';
+import { applyNavigatorStylesheet, endNavigatorAnimations, shownShield, tapAt } from './testing';
 
 function navigatorWith(names: string[]): Navigator {
   const nav = new Navigator((name) => (names.includes(name) ? <div>{name}</div> : undefined));
@@ -193,7 +193,6 @@ describe('taps while a route moves', () => {
     render(<NavigatorHost navigator={nav} />);
     return nav;
   }
-  const shield = () => document.querySelector('.nav-shield');
 
   it.each([
     ['the slide reports its end', () => endNavigatorAnimations()],
@@ -211,9 +210,9 @@ describe('taps while a route moves', () => {
 
     // The safety margin is no shorter hold in disguise: the 200 ms slide holds taps for all of its length.
     act(() => vi.advanceTimersByTime(200));
-    expect(shield()).not.toBeNull();
+    expect(shownShield()).not.toBeNull();
     act(settle);
-    expect(shield()).toBeNull();
+    expect(shownShield()).toBeNull();
     act(() => tapAt(screen.getByText('next:0')));
     expect(screen.getByText('next:1')).toBeInTheDocument();
   });
@@ -221,13 +220,13 @@ describe('taps while a route moves', () => {
   it('holds no tap at all when animations are off (reduced motion)', () => {
     removeStylesheet = applyNavigatorStylesheet({ reducedMotion: true });
     const nav = openerApp();
-    expect(shield()).toBeNull();
+    expect(shownShield()).toBeNull();
     act(() => tapAt(screen.getByText('open')));
-    expect(shield()).toBeNull();
+    expect(shownShield()).toBeNull();
     act(() => tapAt(screen.getByText('next:0')));
     expect(screen.getByText('next:1')).toBeInTheDocument();
     act(() => void nav.pop());
-    expect(shield()).toBeNull();
+    expect(shownShield()).toBeNull();
   });
 
   it('a sheet holds taps until both its barrier and its body have come in; the screen behind never takes them', () => {
@@ -271,11 +270,11 @@ describe('taps while a route moves', () => {
     if (!reducedMotion) {
       expect(screen.getByText(`picture ${first}`).closest('.nav-route')).toHaveClass('nav-route--leaving');
       expect(mounts).toBe(first);
-      expect(shield()).not.toBeNull();
+      expect(shownShield()).not.toBeNull();
       act(() => endNavigatorAnimations());
     }
     expect(screen.queryByText(/picture/)).toBeNull();
-    expect(shield()).toBeNull();
+    expect(shownShield()).toBeNull();
   });
 
   it('a double tap on a dialog’s button closes it once: the second tap never reaches the screen behind', () => {

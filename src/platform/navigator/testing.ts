@@ -28,7 +28,12 @@ export function applyNavigatorStylesheet({ reducedMotion = false }: { reducedMot
  * stack it is what the finger meets.
  */
 export function tapAt(target: Element): void {
-  fireEvent.click(document.querySelector('.nav-shield') ?? target);
+  fireEvent.click(shownShield() ?? target);
+}
+
+/** The shield over the stack while it holds taps back, else null. */
+export function shownShield(): Element | null {
+  return document.querySelector('.nav-shield:not([hidden])');
 }
 
 /** Every animation of the stack's layers has played to its end, as the browser reports it. */
