@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from '../page/lazyPage';
-import { Navigator } from './navigator';
+import { Navigator, type RouteFactory } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { SCREEN_FAILED_TEXT, SCREEN_LOAD_FAILED_TEXT } from './RouteErrorBoundary';
 import { applyNavigatorStylesheet, endNavigatorAnimations, shownShield, tapAt } from './testing';
@@ -194,6 +194,15 @@ describe('taps while a route moves', () => {
     return nav;
   }
 
+  /** A counter as the first screen, its entry already played. */
+  function settledHome(factory: RouteFactory = () => undefined) {
+    const nav = new Navigator(factory);
+    nav.setInitial(<Counter label="home" />);
+    render(<NavigatorHost navigator={nav} />);
+    act(() => endNavigatorAnimations());
+    return nav;
+  }
+
   it.each([
     ['the slide reports its end', () => endNavigatorAnimations()],
     ['the slide never reports its end, once a little more than its length has passed', () => vi.advanceTimersByTime(300)],
@@ -231,10 +240,7 @@ describe('taps while a route moves', () => {
 
   it('a sheet holds taps until both its barrier and its body have come in; the screen behind never takes them', () => {
     removeStylesheet = applyNavigatorStylesheet();
-    const nav = new Navigator(() => undefined);
-    nav.setInitial(<Counter label="home" />);
-    render(<NavigatorHost navigator={nav} />);
-    act(() => endNavigatorAnimations());
+    const nav = settledHome();
 
     act(() => void nav.pushOverlay({ kind: 'sheet', barrierDismissible: true, content: <Counter label="sheet" /> }));
     act(() => tapAt(screen.getByText('home:0')));
@@ -279,9 +285,7 @@ describe('taps while a route moves', () => {
 
   it('a double tap on a dialog’s button closes it once: the second tap never reaches the screen behind', () => {
     removeStylesheet = applyNavigatorStylesheet();
-    const nav = new Navigator(() => undefined);
-    nav.setInitial(<Counter label="home" />);
-    render(<NavigatorHost navigator={nav} />);
+    const nav = settledHome();
     act(() => {
       const { route } = nav.pushOverlay({ kind: 'dialog', content: <button onClick={() => nav.removeRoute(route)}>确定</button> });
     });
@@ -302,11 +306,8 @@ describe('taps while a route moves', () => {
 
   it('a screen uncovered by a pop holds taps while it comes back, every time it does', () => {
     removeStylesheet = applyNavigatorStylesheet();
-    const nav = new Navigator((name) => (name === '/next' ? <p>next</p> : undefined));
-    nav.setInitial(<Counter label="home" />);
-    render(<NavigatorHost navigator={nav} />);
+    const nav = settledHome((name) => (name === '/next' ? <p>next</p> : undefined));
     for (let round = 0; round < 2; round++) {
-      act(() => endNavigatorAnimations());
       act(() => void nav.pushNamed('/next'));
       act(() => endNavigatorAnimations());
       act(() => void nav.pop());
