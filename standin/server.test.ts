@@ -108,14 +108,20 @@ describe('user service', () => {
     expect(baseChildren.some((c: string) => c.endsWith('#/materialInformation'))).toBe(true);
     expect(baseChildren.some((c: string) => c.endsWith('#/materialInformation?type=1'))).toBe(true);
 
+    // Every node has a picture of its own, served here at an "http" address, drawn as the app's default tile picture is.
     const icons = (node: any): string[] => [node.icon, ...(node.children ?? []).flatMap(icons)];
     const all = data.flatMap(icons) as string[];
-    expect(all.filter((i) => i.startsWith('images/menu/')).length).toBeGreaterThan(10);
-    const network = all.filter((i) => i.startsWith('http'));
-    expect(network).toHaveLength(1);
-    const picture = await inject({ url: new URL(network[0]!).pathname });
-    expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toBe('image/png');
+    expect(all.every((icon) => icon.startsWith('http://'))).toBe(true);
+    expect(new Set(all).size).toBe(all.length);
+    for (const address of all) {
+      const picture = await inject({ url: new URL(address).pathname });
+      expect(picture.statusCode, address).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/svg+xml');
+      // Never shown as a page of this origin: an SVG opened on its own is a download.
+      expect(picture.headers['content-disposition']).toMatch(/^attachment/);
+      expect(picture.body).toContain('viewBox="0 0 96 96"');
+      expect(picture.body).toContain('<rect x="4" y="4" width="88" height="88" rx="24"');
+    }
   });
 
   it('gives the department tree with full users at every level', async () => {

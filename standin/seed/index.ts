@@ -4,10 +4,10 @@ import { seedTimeText, SEED_CLOCK_END } from '../time';
 import { accounts } from './account';
 import { buildAppStore } from './appStore';
 import { buildCatalogue } from './catalogue';
-import { MENU_ICON_FILE_ID, buildResourceTree } from './menu';
+import { buildResourceTree } from './menu';
+import { MENU_ICON_NAMES, menuIconFileId, menuIconSvg } from './menuIcons';
 import { buildInvoices } from './invoices';
 import { buildPeople } from './people';
-import { menuIconPicture } from './pictures';
 import { SeededRandom } from './random';
 import { buildCustomers, buildMolds, buildOrders } from './sales';
 import { buildStock } from './stock';
@@ -25,8 +25,10 @@ export interface Seed {
 export function buildSeed(): Seed {
   const rng = new SeededRandom(20260331);
   const files = new Map<string, StoredFile>();
-  const icon = menuIconPicture();
-  files.set(MENU_ICON_FILE_ID, { id: MENU_ICON_FILE_ID, name: 'inventory.png', contentType: 'image/png', bytes: icon, updateTime: seedTimeText(SEED_CLOCK_END) });
+  for (const name of MENU_ICON_NAMES) {
+    const id = menuIconFileId(name);
+    files.set(id, { id, name: `${name}.svg`, contentType: 'image/svg+xml', bytes: menuIconSvg(name), updateTime: seedTimeText(SEED_CLOCK_END) });
+  }
 
   const { users, deptTree } = buildPeople();
   const { warehouses, areas, byCategory: warehousesByCategory } = buildWarehouses();

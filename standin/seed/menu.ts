@@ -1,20 +1,19 @@
+import { menuIconFileId, type MenuIconName } from './menuIcons';
 import { ID_KIND, makeId } from './random';
 import type { ResourceRecord } from './types';
-
-/** The picture this server serves for the one menu entry whose icon is a network address. */
-export const MENU_ICON_FILE_ID = 'seed-menu-icon';
 
 type Node = [name: string, code: string | null, icon: string | null, children?: Node[]];
 
 const wms = '/qv-dlm-wms-web/#/';
 const base = '/qv-dlm-base-web/#/';
-const icon = (name: string): string => `images/menu/${name}.png`;
+// Each entry's own picture, served by this server (an "http" address once answered).
+const icon = (name: MenuIconName): string => `@file:${menuIconFileId(name)}`;
 
 // Codes are paths of the web front end; the app knows some by their ending
 // and leaves out the rest, so the tree holds both kinds on purpose.
 const tree: Node[] = [
   ['仓储管理', 'wms', icon('wms'), [
-    ['库存查询', `${wms}inventory`, `@file:${MENU_ICON_FILE_ID}`],
+    ['库存查询', `${wms}inventory`, icon('stock_query')],
     ['成品管理', `${wms}finishedGoods`, icon('finished_goods'), [
       ['成品库存', `${wms}finishedGoodsInventory`, icon('finished_inventory')],
       ['成品盘库', `${wms}finishedGoodsInventory?type=1`, icon('stocktaking')],
@@ -28,7 +27,7 @@ const tree: Node[] = [
     ['原材料入库', `${wms}rawMaterialWarehousing`, icon('raw_in')],
     ['仓库设置', `${wms}warehouse`, icon('warehouse'), [
       ['库区设置', `${wms}warehouse/area`, icon('area')],
-      ['仓库库存', `${wms}inventory`, icon('inventory')],
+      ['仓库库存', `${wms}inventory`, icon('warehouse_stock')],
     ]],
   ]],
   ['基础数据', 'base', icon('base'), [
@@ -36,7 +35,7 @@ const tree: Node[] = [
     ['物料查询', `${base}materialInformation?type=1`, icon('material_query')],
     ['客户管理', `${base}customer`, icon('customer')],
     ['物料分组', `${base}materialGroup`, icon('material_group'), [
-      ['分组物料', `${base}materialInformation`, icon('material_manage')],
+      ['分组物料', `${base}materialInformation`, icon('grouped_material')],
     ]],
   ]],
   ['生产管理', 'produce', icon('produce'), [

@@ -63,16 +63,3 @@ export function drawingPicture(variant: number): Buffer {
     return [236, 242, 255];
   });
 }
-
-/** A menu tile picture: a blue rounded square with a white box. */
-export function menuIconPicture(): Buffer {
-  const size = 96;
-  return drawPng(size, size, (x, y) => {
-    const corner = 20;
-    const dx = Math.max(corner - x, x - (size - 1 - corner), 0);
-    const dy = Math.max(corner - y, y - (size - 1 - corner), 0);
-    if (Math.hypot(dx, dy) > corner) return [255, 255, 255];
-    if (x > 28 && x < 68 && y > 30 && y < 66 && (x < 32 || x > 64 || y < 34 || y > 62 || y === 46)) return [255, 255, 255];
-    return [39, 98, 255];
-  });
-}

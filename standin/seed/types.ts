@@ -247,7 +247,7 @@ export interface DeptRecord {
 export interface ResourceRecord {
   id: string;
   name: string;
-  /** An app picture path, or "@file:<id>" for a picture this server serves (made absolute per request). */
+  /** "@file:<id>" for a picture this server serves (made absolute per request), or an app picture path. */
   icon: Text;
   code: Text;
   children?: ResourceRecord[];
