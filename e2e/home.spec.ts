@@ -50,7 +50,7 @@ test.describe('home tabs', () => {
     await expect(tiles('基础数据')).toHaveText(['物料管理', '物料查询']);
     await expect(page.getByRole('region')).toHaveCount(2);
     await expect(page.getByText('库区设置')).toHaveCount(0);
-    await expect(page.locator('.banner-swiper .adm-swiper-item')).toHaveCount(2);
+    await expect(page.locator('.banner-swiper__page:not(.banner-swiper__page--copy)')).toHaveCount(2);
   });
 
   // Every granted entry has its screen now; an entry without one ("该功能暂未开放") is covered by the menu's unit tests.
@@ -96,6 +96,67 @@ test.describe('home tabs', () => {
     await expectLoads(standin, 9);
     const log = (await standin.log()).filter((entry) => entry.method === 'GET' && entry.path.endsWith(WAREHOUSES));
     expect(log).toHaveLength(9);
+  });
+
+  test('turns the banners every 3 s by one endless animation, stopped while the home is covered, on "我的" or hidden', async ({
+    page,
+    app,
+  }) => {
+    const autoplay = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations === Infinity)
+          .map((animation) => `${((animation.effect as KeyframeEffect).target as Element).classList[0]} ${animation.playState}`),
+      );
+    const running = ['banner-swiper__track running', 'banner-swiper__dot running'];
+    await expect.poll(autoplay).toEqual(running);
+    // What the cycle draws at set moments of its time (a 300 ms delay, then 3 s a page): the track's
+    // position in pages (the copy of the last page is at 0) and the dot under the mark.
+    const drawnAt = (moments: number[]) =>
+      page.evaluate((times) => {
+        const track = document.querySelector<HTMLElement>('.banner-swiper__track')!;
+        const mark = document.querySelector<HTMLElement>('.banner-swiper__mark')!;
+        const animations = document.getAnimations();
+        const drawn = times.map((time) => {
+          for (const animation of animations) {
+            animation.pause();
+            animation.currentTime = time;
+          }
+          const x = (element: HTMLElement) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41;
+          return [+(-x(track) / track.parentElement!.clientWidth).toFixed(2), x(mark) / 13];
+        });
+        for (const animation of animations) animation.play();
+        return drawn;
+      }, moments);
+    const [middle, later] = await drawnAt([3150, 6150]);
+    expect(await drawnAt([0, 2999, 3300, 6300, 9300])).toEqual([
+      [1, 0],
+      [1, 0],
+      [2, 1],
+      [1, 0],
+      [2, 1],
+    ]);
+    // In the middle of a turn the track is between its pages and the dot already on the next one.
+    expect(middle![0]).toBeGreaterThan(1);
+    expect(middle![0]).toBeLessThan(2);
+    expect(middle![1]).toBe(1);
+    expect(later![0]).toBeGreaterThan(2);
+    expect(later![1]).toBe(0);
+
+    await page.getByRole('region', { name: '基础数据' }).getByRole('button', { name: '物料管理' }).click();
+    await app.expectTopRoute('/StoreMaterialTabPage');
+    await expect.poll(autoplay).toEqual([]);
+    await app.back();
+    await expect.poll(autoplay).toEqual(running);
+    await tab(page, '我的').click();
+    await expect.poll(autoplay).toEqual([]);
+    await tab(page, '首页').click();
+    await expect.poll(autoplay).toEqual(running);
+    await setVisibility(page, 'hidden');
+    await expect.poll(autoplay).toEqual([]);
+    await setVisibility(page, 'visible');
+    await expect.poll(autoplay).toEqual(running);
   });
 
   test('the back key returns to "首页", then hints, and a second press within 2 s asks the host to go to the background', async ({
