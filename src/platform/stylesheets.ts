@@ -13,6 +13,8 @@ export function applyDeferredStylesheets(doc: Document = document): Promise<void
           link.addEventListener('error', () => resolve(), { once: true });
           link.removeAttribute('data-app-stylesheet');
           link.rel = 'stylesheet';
+          // A preload already in is taken at once; its load event would only come a task (or a frame) later.
+          if (link.sheet) resolve();
         }),
     ),
   ).then(() => undefined);
