@@ -344,7 +344,8 @@ export function HighlightText({ text, keyword, className, style, highlightStyle,
   if (!text) return null;
   // One line is the class's own clamp; only other counts and given styles are set inline.
   const clamp: CSSProperties | undefined = maxLines === 1 ? style : { ...style, WebkitLineClamp: maxLines };
-  const classes = className ? `highlight-text ${className}` : 'highlight-text';
+  const base = maxLines === 1 ? 'highlight-text highlight-text--line' : 'highlight-text';
+  const classes = className ? `${base} ${className}` : base;
   if (!keyword) {
     return (
       <span className={classes} style={clamp}>

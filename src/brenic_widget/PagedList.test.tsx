@@ -92,6 +92,15 @@ describe('PagedList rows', () => {
     expect(drawn).toEqual(page(20));
     expect(screen.getByText('第39行')).toBeInTheDocument();
 
+    // A rebuild that changes no row draws none; a row replaced in place is drawn again alone.
+    drawn.length = 0;
+    view.rerender(renderList(list, drawn, ['']));
+    expect(drawn).toEqual([]);
+    list.rows[25] = '换了';
+    view.rerender(renderList(list, drawn, ['']));
+    expect(drawn).toEqual(['换了']);
+    expect(screen.getByText('换了')).toBeInTheDocument();
+
     drawn.length = 0;
     view.rerender(renderList(list, drawn, ['瓶']));
     expect(drawn).toHaveLength(40);

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { hideKeyboard } from '../common/helpers';
-import type { PagedListController } from '../common/pagedList';
+import { DEFAULT_PAGE_SIZE, type PagedListController } from '../common/pagedList';
 import { Spinner as ProgressRing } from '../core/Spinner';
 import './PagedList.css';
 
@@ -52,7 +52,79 @@ const PagedRow = memo(
   (before, after) => before.row === after.row && before.index === after.index && sameDeps(before.deps, after.deps),
 ) as <T>(props: PagedRowProps<T> & { key?: string | number }) => ReactNode;
 
+interface PagedRowGroupProps<T> {
+  rows: readonly T[];
+  /** The group's rows are rows[from] up to rows[to - 1]. */
+  from: number;
+  to: number;
+  deps: readonly unknown[];
+  render: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => string | number;
+}
+
+function sameRows<T>(a: readonly T[], b: readonly T[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * One page of rows. Grouped by page, a rebuild of a long list looks at one
+ * group per page instead of at every row: a group whose rows are all as
+ * before is not drawn again. A group adds no element: the rows stand side
+ * by side in the list's box.
+ */
+const PagedRowGroup = memo(
+  function PagedRowGroup<T>({ rows, from, to, deps, render, rowKey }: PagedRowGroupProps<T>) {
+    const cells: ReactNode[] = [];
+    for (let index = from; index < to; index++) {
+      const row = rows[index]!;
+      cells.push(<PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={deps} render={render} />);
+    }
+    return cells;
+  },
+  (before, after) =>
+    before.from === after.from &&
+    before.to === after.to &&
+    sameDeps(before.deps, after.deps) &&
+    sameRows(before.rows, after.rows, before.from, before.to),
+) as <T>(props: PagedRowGroupProps<T> & { key?: string | number }) => ReactNode;
+
 const NO_DEPS: readonly unknown[] = [];
+
+interface PagedRowsProps<T> {
+  /** A copy of the rows, so a row replaced in place still counts as changed. */
+  rows: readonly T[];
+  deps: readonly unknown[];
+  gap: number;
+  groupSize: number;
+  render: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => string | number;
+}
+
+/**
+ * The rows' box. A rebuild of the screen that leaves every row as it was (a
+ * query sent, a field typed in) does not look into it at all.
+ */
+const PagedRows = memo(
+  function PagedRows<T>({ rows, deps, gap, groupSize, render, rowKey }: PagedRowsProps<T>) {
+    const groups: ReactNode[] = [];
+    for (let from = 0; from < rows.length; from += groupSize) {
+      const to = Math.min(from + groupSize, rows.length);
+      groups.push(<PagedRowGroup key={from} rows={rows} from={from} to={to} deps={deps} render={render} rowKey={rowKey} />);
+    }
+    return (
+      <div className="paged-list__rows" style={{ '--paged-list-gap': gap } as CSSProperties}>
+        {groups}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.gap === after.gap &&
+    before.groupSize === after.groupSize &&
+    before.rows.length === after.rows.length &&
+    sameDeps(before.deps, after.deps) &&
+    sameRows(before.rows, after.rows, 0, before.rows.length),
+) as <T>(props: PagedRowsProps<T>) => ReactNode;
 
 function Spinner() {
   return (
@@ -89,6 +161,10 @@ type LoadPhase = 'idle' | 'loading' | 'failed';
 
 interface LoadMoreFooterProps<T> {
   list: PagedListController<T>;
+  /** What of the list the footer follows, given apart so an unchanged footer is not drawn again. */
+  hasMore: boolean;
+  refreshing: boolean;
+  rowCount: number;
   scroller: RefObject<HTMLDivElement | null>;
   load: () => Promise<boolean>;
 }
@@ -105,7 +181,7 @@ function footerInReach(footer: HTMLElement, scroller: HTMLElement): boolean {
  * scrolls to the end once more, or taps "加载失败". The spinner turns only
  * while a page is on its way.
  */
-function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
+const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshing, rowCount, scroller, load }: LoadMoreFooterProps<T>) {
   const [phase, setPhase] = useState<LoadPhase>('idle');
   const footer = useRef<HTMLDivElement>(null);
   const latest = useRef({ list, load, phase });
@@ -141,7 +217,7 @@ function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
   // Content changed (a page arrived, a refresh ended): the end may be in reach.
   useEffect(() => {
     if (phase === 'idle') checkRef.current(false);
-  }, [phase, list.rows.length, list.hasMore, list.refreshing]);
+  }, [phase, rowCount, hasMore, refreshing]);
 
   useEffect(() => {
     const box = scroller.current;
@@ -173,7 +249,7 @@ function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
   }, [scroller]);
 
   let content: ReactNode = null;
-  if (!list.hasMore) content = <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
+  if (!hasMore) content = <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
   else if (phase === 'loading') content = <Spinner />;
   else if (phase === 'failed') content = <FailedButton onTap={() => void start()} />;
   return (
@@ -181,7 +257,11 @@ function LoadMoreFooter<T>({ list, scroller, load }: LoadMoreFooterProps<T>) {
       {content}
     </div>
   );
-}
+}) as <T>(props: LoadMoreFooterProps<T>) => ReactNode;
+
+const PULLING_TEXT = <PullIndicator ready={false} />;
+const CAN_RELEASE_TEXT = <PullIndicator ready />;
+const REFRESHING_TEXT = <Spinner />;
 
 /**
  * The one pull-to-refresh, load-more list of the app. The first refresh runs
@@ -210,7 +290,7 @@ export function PagedList<T>({
   // The pull-down draws its own indicator; a refresh the screen starts
   // itself (a filter applied, an event) gets the slim one above the rows.
   const [pulling, setPulling] = useState(false);
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     setPulling(true);
     try {
       const settled = latest.current.list.whenNextSettled('refresh');
@@ -219,7 +299,7 @@ export function PagedList<T>({
     } finally {
       setPulling(false);
     }
-  };
+  }, []);
 
   // Before the first paint, so the first frame already shows the loading state;
   // once per list, also when React runs effects twice.
@@ -239,13 +319,8 @@ export function PagedList<T>({
   const status = list.status;
   let body: ReactNode;
   if (status === 'rows') {
-    body = (
-      <div className="paged-list__rows" style={{ '--paged-list-gap': gap } as CSSProperties}>
-        {list.rows.map((row, index) => (
-          <PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={rowDeps} render={renderRow} />
-        ))}
-      </div>
-    );
+    const groupSize = Number.isFinite(list.pageSize) && list.pageSize > 0 ? list.pageSize : DEFAULT_PAGE_SIZE;
+    body = <PagedRows rows={list.rows.slice()} deps={rowDeps} gap={gap} groupSize={groupSize} render={renderRow} rowKey={rowKey} />;
   } else if (status === 'loading') {
     body = <div className="paged-list__state">{!pulling && <Spinner />}</div>;
   } else if (status === 'failed') {
@@ -262,10 +337,10 @@ export function PagedList<T>({
     <div className="paged-list" ref={scroller} onTouchMove={() => hideKeyboard()}>
       <PullToRefresh
         onRefresh={refresh}
-        pullingText={<PullIndicator ready={false} />}
-        canReleaseText={<PullIndicator ready />}
+        pullingText={PULLING_TEXT}
+        canReleaseText={CAN_RELEASE_TEXT}
         completeText=""
-        refreshingText={<Spinner />}
+        refreshingText={REFRESHING_TEXT}
       >
         {list.refreshing && !pulling && status === 'rows' && (
           <div className="paged-list__refreshing">
@@ -273,7 +348,16 @@ export function PagedList<T>({
           </div>
         )}
         {body}
-        {status === 'rows' && <LoadMoreFooter list={list} scroller={scroller} load={loadMore} />}
+        {status === 'rows' && (
+          <LoadMoreFooter
+            list={list}
+            hasMore={list.hasMore}
+            refreshing={list.refreshing}
+            rowCount={list.rows.length}
+            scroller={scroller}
+            load={loadMore}
+          />
+        )}
       </PullToRefresh>
     </div>
   );
