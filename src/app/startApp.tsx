@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { isAndroid } from '../platform/native';
 import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
 import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
-import { configureApiBaseUrl } from '../core/http/client';
+import { configureApiBaseUrl } from '../core/http/lazyClient';
 import { BaseDataCache } from '../core/baseDataCache';
 import { showToast } from '../core/toast';
 import { PageContext } from '../common/pageContext';

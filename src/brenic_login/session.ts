@@ -1,12 +1,12 @@
 import { env } from '../core/env';
-import { HttpClientHolder } from '../core/http/client';
+import { removeAuthorization, setAuthorization } from '../core/http/lazyClient';
 import type { UserModel } from '../core/model/user';
 import { LocalStorage } from '../core/storage/localStorage';
 import { rememberSignInNames } from './signInNames';
 
-/** Gives the shared client the bearer token every later request carries. */
-export function setBearerToken(token: string): void {
-  HttpClientHolder.instance.setAuthorization(token);
+/** Gives the shared client the bearer token every later request carries; set once the promise settles. */
+export function setBearerToken(token: string): Promise<void> {
+  return setAuthorization(token);
 }
 
 /** The session keys in the order they are written; a null field leaves its key as it was. */
@@ -47,7 +47,7 @@ export async function saveSession(user: UserModel, token: string): Promise<void>
     await storage.save(key, value);
   }
   rememberSignInNames(user.member, user.username);
-  setBearerToken(token);
+  await setBearerToken(token);
 }
 
 /** What the login page removes: everything but "member", "username" and "projectCode". */
@@ -78,5 +78,5 @@ export async function clearSession(): Promise<void> {
   const storage = LocalStorage.instance;
   // At once rather than one after another: the login page waits for this before it shows anything.
   await Promise.all(CLEARED_SESSION_KEYS.map((key) => storage.remove(key)));
-  HttpClientHolder.instance.removeAuthorization();
+  await removeAuthorization();
 }

@@ -1,4 +1,6 @@
-import { HttpMethod, requestResult, type RequestData, type RequestResult } from '../core/http/requestHelper';
+import { requestResult } from '../core/http/lazyClient';
+import { HttpMethod } from '../core/http/requestBasics';
+import type { RequestData, RequestResult } from '../core/http/requestHelper';
 import { isJsonObject } from '../core/model/json';
 import { UserModel } from '../core/model/user';
 import type { UiContext } from '../platform/navigator/navigator';
@@ -119,7 +121,7 @@ export async function signIn(credentials: Credentials, options: SignInOptions): 
   // Unset, the member stays as stored when the session is saved.
   if (options.nameMember) answer.user.member = member;
   answer.user.password = password;
-  setBearerToken(answer.token);
+  await setBearerToken(answer.token);
   options.onToken?.(answer);
 
   const current = await requestCurrentUser();

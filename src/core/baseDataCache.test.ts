@@ -1,7 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BaseDataCache, DEPARTMENTS_PATH, DEPT_LIST_KEY, WAREHOUSES_PATH } from './baseDataCache';
 import { HttpClientHolder } from './http/client';
+import { loadHttp } from './http/lazyClient';
 import { answerOn, type FakeAnswer } from './http/testing';
 import { WarehouseModel } from './model/apply';
 import { LocalStorage } from './storage/localStorage';
@@ -36,6 +37,9 @@ function answer(departments: FakeAnswer, warehouses: FakeAnswer): void {
 
 /** Both loads finished (they run on microtasks of the fake transport). */
 const loadsDone = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The loads wait for the request helper's import on first use; here it is in from the start.
+beforeAll(() => loadHttp());
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,4 +1,5 @@
-import { defaultRequestError, HttpMethod, RequestHelper } from './http/requestHelper';
+import { request } from './http/lazyClient';
+import { defaultRequestError, HttpMethod } from './http/requestBasics';
 import { WarehouseModel } from './model/apply';
 import { DeptNodeModel } from './model/user';
 import { LocalStorage } from './storage/localStorage';
@@ -34,7 +35,7 @@ export class BaseDataCache {
   }
 
   private loadDepartments(): Promise<void> {
-    return RequestHelper.instance.request(
+    return request(
       HttpMethod.GET,
       DEPARTMENTS_PATH,
       (data) => {
@@ -52,7 +53,7 @@ export class BaseDataCache {
   }
 
   private loadWarehouses(): Promise<void> {
-    return RequestHelper.instance.request(
+    return request(
       HttpMethod.GET,
       WAREHOUSES_PATH,
       (data) => {

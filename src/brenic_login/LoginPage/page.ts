@@ -1,7 +1,8 @@
 import { showConfirmDialog } from '../../common/dialogs';
 import { hideKeyboard } from '../../common/helpers';
 import { env } from '../../core/env';
-import { defaultRequestError } from '../../core/http/requestHelper';
+import { defaultRequestError } from '../../core/http/requestBasics';
+import { prefetchHttp } from '../../core/http/lazyClient';
 import { UserModel } from '../../core/model/user';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { showToast } from '../../core/toast';
@@ -68,6 +69,8 @@ async function onLoginInit(ctx: LoginContext): Promise<void> {
     // Counted from the page's opening, not from the end of the store's work before it; never before the prefill.
     const wait = Math.max(0, PRIVACY_DIALOG_DELAY_MS - (performance.now() - openedAt));
     setTimeout(() => showPrivacyDialog(ctx, false), wait);
+  } else {
+    prefetchHttp();
   }
 }
 
@@ -150,6 +153,8 @@ export function showPrivacyDialog(ctx: LoginContext, thenLogin: boolean): void {
         if (thenLogin) ctx.dispatch(LoginAction.login);
       },
     });
+    // The form is complete on screen: the sign-in's request helper comes in now, before the first tap.
+    prefetchHttp();
   }, 0);
 }
 

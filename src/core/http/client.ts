@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { deployment, env } from '../env';
 import { isJsonResponse } from './failure';
 
 const TIMEOUT_MS = 15_000;
@@ -52,11 +51,4 @@ export class HttpClientHolder {
     delete headers.common['Authorization'];
     delete (headers as Record<string, unknown>)['Authorization'];
   }
-}
-
-/** Points the shared client at the API server and says so in the debug log. */
-export function configureApiBaseUrl(): void {
-  env.apiBaseUrl = deployment.apiBaseUrl();
-  HttpClientHolder.instance.client.defaults.baseURL = env.apiBaseUrl;
-  console.debug(`apiBaseUrl: ${env.apiBaseUrl}`);
 }

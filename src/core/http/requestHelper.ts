@@ -1,18 +1,12 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { UiContext } from '../../platform/navigator/navigator';
 import { DEFAULT_LOADING_TEXT, hideLoadingDialog, showLoadingDialog } from '../loadingDialog';
-import { showToast } from '../toast';
+import { defaultRequestError, HttpMethod } from './requestBasics';
 import { HttpClientHolder } from './client';
 import { clientFailureOf, describeError, isAbsentBody, isPlainObject, isJsonResponse } from './failure';
 import { ResponseInterceptor } from './responseInterceptor';
 
-/** The member name is the HTTP method sent. */
-export enum HttpMethod {
-  POST = 0,
-  GET = 1,
-  PUT = 2,
-  DELETE = 3,
-}
+export { defaultRequestError, HttpMethod } from './requestBasics';
 
 export type SuccessCallback = (payload: unknown) => void | Promise<void>;
 export type ErrorCallback = (status: number, message: string) => void | Promise<void>;
@@ -40,11 +34,6 @@ const UPLOAD_PATH = '/qv-file-service/file/upload/files';
 const UPLOADING_TEXT = '正在上传...';
 const DOWNLOADING_TEXT = '下载中...';
 const DOWNLOAD_FAILED_TEXT = '文件下载出错，请联系管理员.........';
-
-/** The error callback when a caller gives none: the message as a toast, the status unused. */
-export function defaultRequestError(_status: number, message: string): void {
-  void showToast(message);
-}
 
 function withoutNulls(data: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(data).filter(([, value]) => value !== null && value !== undefined));
