@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../core/env';
 import { HttpClientHolder } from '../../core/http/client';
+import { loadHttp } from '../../core/http/lazyClient';
 import { answerOn, type FakeAnswer } from '../../core/http/testing';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { installMemoryStorage } from '../../core/storage/testing';
@@ -53,6 +54,9 @@ async function agreeAndFill(password = 'Demo@2026') {
   fireEvent.click(screen.getByRole('checkbox'));
   type('密码', password);
 }
+
+// The request helper comes in by an import on first use; under fake timers it is in before the cases start.
+beforeAll(() => loadHttp());
 
 beforeEach(() => {
   installMemoryStorage();

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientHolder } from '../../core/http/client';
+import { loadHttp } from '../../core/http/lazyClient';
 import { answerOn, type FakeAnswer } from '../../core/http/testing';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { installMemoryStorage } from '../../core/storage/testing';
@@ -43,6 +44,9 @@ async function storeCredentials() {
   await storage.save('username', 'demo');
   await storage.save('password', 'Demo@2026');
 }
+
+// The request helper comes in by an import on first use; under fake timers it is in before the cases start.
+beforeAll(() => loadHttp());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });

@@ -6,6 +6,7 @@ import { createPageHarness } from '../../../platform/page/testing';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { BaseDataCache } from '../../baseDataCache';
 import { HttpClientHolder } from '../../http/client';
+import { loadHttp } from '../../http/lazyClient';
 import { answerOn } from '../../http/testing';
 import { mergeRouteMap, resetRegistryForTests } from '../../registry';
 import { HomeTabsAction } from './actions';
@@ -16,6 +17,9 @@ vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).r
 
 const HINT = '再按一次退出应用程序';
 let refresh: MockInstance<BaseDataCache['refresh']>;
+
+// The request helper comes in by an import on first use; under fake timers it is in before the cases start.
+beforeAll(() => loadHttp());
 
 beforeEach(() => {
   toasts.shown = [];
