@@ -1,4 +1,4 @@
-import { textArg } from '../../common/routeArgs';
+import { flagArg, textArg } from '../../common/routeArgs';
 import { LocalStorage } from '../../core/storage/localStorage';
 import { showToast } from '../../core/toast';
 import { isJsonObject } from '../../core/model/json';
@@ -34,7 +34,7 @@ export function initWebViewState(args: RouteArgs | undefined): WebViewState {
   const state = new WebViewState();
   state.title = textArg(args, 'title');
   state.url = textArg(args, 'url');
-  state.isModule = args?.['isModule'] === true;
+  state.isModule = flagArg(args, 'isModule');
   return state;
 }
 
