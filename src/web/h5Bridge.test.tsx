@@ -46,7 +46,7 @@ describe('the handlers', () => {
     const sent: unknown[] = [];
     const titles: Array<string | null> = [];
     const page: H5PageHandle = { navigator, setTitle: (title) => titles.push(title), sendToPage: (m) => sent.push(m) };
-    const registry = createH5Registry(page, null);
+    const registry = createH5Registry(page);
     const call = (name: string, ...args: unknown[]) => act(() => dispatchH5Call(registry, name, args));
     // Each call is awaited: a handler may wait for a route or a dialog.
     const names = () => navigator.routes.map((r) => r.name);

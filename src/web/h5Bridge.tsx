@@ -1,15 +1,15 @@
 import { ImageItem } from '../brenic_widget/images/ImageItem';
 import { openImagePreview } from '../brenic_widget/images/ImagePreviewPage';
-import { showConfirmDialog } from '../common/dialogs';
+import { showConfirmDialog, type ConfirmDialogOptions } from '../common/dialogs';
 import { openFile } from '../common/files';
 import { PermissionHelper } from '../common/permissions';
 import { RequestHelper } from '../core/http/requestHelper';
 import { hideLoadingDialog, showLoadingDialog, type LoadingDialog } from '../core/loadingDialog';
 import { isJsonObject, type JsonObject } from '../core/model/json';
 import { showToast } from '../core/toast';
-import { FileStore } from '../platform/files';
+import { FileStore, type StoredFile } from '../platform/files';
 import type { RouteArgs, RouteName, UiContext } from '../platform/navigator/navigator';
-import { BRIDGE_CHANNEL, type WebViewController } from '../platform/webView';
+import { BRIDGE_CHANNEL } from '../platform/webView';
 import { downloadFileName, FileHelper } from './fileHelper';
 
 export type H5Request = JsonObject;
@@ -77,8 +77,6 @@ export function sendH5Reply(page: H5PageHandle, methodType: string, request: H5R
 export class H5HandlerRegistry {
   readonly handlers = new Map<string, H5Handler>();
 
-  constructor(readonly controller: WebViewController | null) {}
-
   registerHandler(name: string, handler: H5Handler): void {
     if (name !== '') this.handlers.set(name, handler);
   }
@@ -125,7 +123,20 @@ function routeOf(request: H5Request): { name: string; args: RouteArgs | undefine
   return { name: url, args: { title: optionalText(request['title']) ?? '', url: optionalText(request['path']) ?? '' } };
 }
 
-async function downloadH5File(page: H5PageHandle, address: string, file: Awaited<ReturnType<typeof FileHelper.getDownloadFile>>): Promise<void> {
+/** Asks whether to open the kept file: "打开" opens it; `other` gives the left button another text and task. */
+function offerToOpen(page: H5PageHandle, file: StoredFile, content: string, other?: Pick<ConfirmDialogOptions, 'cancelText' | 'onCancel'>): void {
+  void showConfirmDialog(page, {
+    content,
+    ...other,
+    confirmText: '打开',
+    onConfirm: (dialog) => {
+      dialog.close();
+      void openFile(file.path);
+    },
+  });
+}
+
+async function downloadH5File(page: H5PageHandle, address: string, file: StoredFile): Promise<void> {
   await RequestHelper.instance.download(address, file.path, page, undefined, async (data) => {
     try {
       await FileStore.write(file, data as Blob);
@@ -134,14 +145,7 @@ async function downloadH5File(page: H5PageHandle, address: string, file: Awaited
       void showToast('文件下载出错，请联系管理员.........');
       return;
     }
-    void showConfirmDialog(page, {
-      content: '该文件下载成功，是否打开？',
-      confirmText: '打开',
-      onConfirm: (dialog) => {
-        dialog.close();
-        void openFile(file.path);
-      },
-    });
+    offerToOpen(page, file, '该文件下载成功，是否打开？');
   });
 }
 
@@ -157,17 +161,11 @@ async function onDownloadFile(page: H5PageHandle, request: H5Request): Promise<v
       await downloadH5File(page, address, file);
       return;
     }
-    void showConfirmDialog(page, {
-      content: '该文件已存在，是否打开？',
+    offerToOpen(page, file, '该文件已存在，是否打开？', {
       cancelText: '重新下载',
       onCancel: (dialog) => {
         dialog.close();
         void downloadH5File(page, address, file);
-      },
-      confirmText: '打开',
-      onConfirm: (dialog) => {
-        dialog.close();
-        void openFile(file.path);
       },
     });
   });
@@ -188,8 +186,8 @@ function onPreviewImage(page: H5PageHandle, request: H5Request): void {
  * order. The handlers act on that page only: its title, its context for
  * navigation and dialogs, its web view for replies.
  */
-export function createH5Registry(page: H5PageHandle, controller: WebViewController | null): H5HandlerRegistry {
-  const registry = new H5HandlerRegistry(controller);
+export function createH5Registry(page: H5PageHandle): H5HandlerRegistry {
+  const registry = new H5HandlerRegistry();
   /** The loading dialogs "showLoading" opened, so "hideLoading" closes only those. */
   const loading: LoadingDialog[] = [];
   const { navigator } = page;

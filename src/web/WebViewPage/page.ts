@@ -86,7 +86,7 @@ function pageHandle(ctx: WebViewContext): H5PageHandle {
 
 export function onWebViewCreated(ctx: WebViewContext, controller: unknown): void {
   ctx.state.controller = (controller as WebViewController | null) ?? null;
-  ctx.state.registry = createH5Registry(pageHandle(ctx), ctx.state.controller);
+  ctx.state.registry = createH5Registry(pageHandle(ctx));
 }
 
 /**
