@@ -2,7 +2,7 @@ import type { DialogContext } from '../common/dialogs';
 import { showConfirmDialog } from '../common/dialogs';
 import { env } from '../core/env';
 import { readerModel, text } from '../core/model/codec';
-import { isJsonObject } from '../core/model/json';
+import { isJsonObject, textForm } from '../core/model/json';
 import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
 import { showToast } from '../core/toast';
 import { platformName } from '../platform/native';
@@ -54,9 +54,9 @@ export function formatVersionLabel({ version, hotFixVersion }: { version: string
   return hotFixVersion ? `v${version}-${hotFixVersion}` : `v${version}`;
 }
 
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+/** A field of the answer as text; an absent one is empty. */
+function fieldText(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
 }
 
 type UpdateAction = (dialog: DialogContext) => void | Promise<void>;
@@ -137,9 +137,9 @@ export const AppUpdater = {
           return;
         }
         const current = data['currentPackage'];
-        const newVersion = textForm(current['version']);
-        const remark = textForm(current['remark']);
-        const previewUrl = textForm(data['previewUrl']);
+        const newVersion = fieldText(current['version']);
+        const remark = fieldText(current['remark']);
+        const previewUrl = fieldText(data['previewUrl']);
         console.debug(`newVersionName: ${newVersion}`, `remark: ${remark}`, `previewUrl: ${previewUrl}`);
         storeAppId(data['id']);
         if (compareVersions(newVersion, currentVersion) < 1) {
