@@ -59,19 +59,20 @@ export interface StockLineRowsOptions {
 
 /** The pair of rows that the category adds to a card; none for other categories. */
 function categoryPair(row: MaterialLineModel, hardwareNote: StockLineRowsOptions['hardwareNote']): ReactNode {
-  const unit = buildLabelValueRow('单位名称:', row.material?.unit?.name);
-  const supplier = buildLabelValueRow('供  应  商:', row.supplier);
-  const batch = buildLabelValueRow('唛        头:', row.batch);
+  // Built on demand: each category draws only two of them, on every card of a long list.
+  const unit = () => buildLabelValueRow('单位名称:', row.material?.unit?.name);
+  const supplier = () => buildLabelValueRow('供  应  商:', row.supplier);
+  const batch = () => buildLabelValueRow('唛        头:', row.batch);
   switch (PageContext.pageCategory) {
     case 1:
-      return <RowPair left={batch} right={buildLabelValueRow('数  量(只):', formatNumber(row.totalNumber))} />;
+      return <RowPair left={batch()} right={buildLabelValueRow('数  量(只):', formatNumber(row.totalNumber))} />;
     case 2:
     case 4:
-      return <RowPair left={unit} right={supplier} />;
+      return <RowPair left={unit()} right={supplier()} />;
     case 3:
-      return <RowPair left={unit} right={buildLabelValueRow(hardwareNote.label, hardwareNote.value)} />;
+      return <RowPair left={unit()} right={buildLabelValueRow(hardwareNote.label, hardwareNote.value)} />;
     case 5:
-      return <RowPair left={batch} right={supplier} />;
+      return <RowPair left={batch()} right={supplier()} />;
     default:
       return null;
   }
