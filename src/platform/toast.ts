@@ -12,8 +12,9 @@ let toastModule: Promise<typeof import('antd-mobile/es/components/toast')> | und
 /** The system's own short, centred toast (the overlay toast is in overlay.tsx). */
 export function showPlatformToast(text: string): Promise<void> {
   const duration = isAndroid() ? ANDROID_SHORT_MS : TIMED_TOAST_MS;
-  // The toast is antd-mobile's one imperative component: its renderer for React 19 comes with it.
-  toastModule ??= import('./antdRender').then(() => import('antd-mobile/es/components/toast'));
+  // The toast is antd-mobile's one imperative component: its renderer for React 19 comes with it,
+  // fetched alongside rather than before it.
+  toastModule ??= Promise.all([import('./antdRender'), import('antd-mobile/es/components/toast')]).then(([, toast]) => toast);
   return toastModule.then(
     ({ default: Toast }) => {
       Toast.show({ content: text, position: 'center', duration });
