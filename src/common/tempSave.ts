@@ -1,4 +1,5 @@
 import { jsonText, type JsonModel } from '../core/model/codec';
+import { isJsonObject, type JsonObject } from '../core/model/json';
 import { LocalStorage } from '../core/storage/localStorage';
 import { isNotEmptyValue } from '../core/values';
 import { PageContext } from './pageContext';
@@ -15,6 +16,27 @@ export function buildTempSaveKey(name: string, category: number | null, type: nu
 export async function currentTempSaveKey(): Promise<string> {
   const name = await LocalStorage.instance.getString('name');
   return buildTempSaveKey(name, PageContext.pageCategory, PageContext.pageType);
+}
+
+/**
+ * The record kept under the key, built by `read` from its JSON object; none
+ * when nothing is kept. A kept copy that cannot be read (or that `read`
+ * rejects) is removed, so the form starts fresh instead of stopping
+ * half-opened.
+ */
+export async function readTempSave<R>(key: string, read: (json: JsonObject) => R): Promise<R | null> {
+  const storage = LocalStorage.instance;
+  try {
+    const text = await storage.getString(key);
+    if (text === '') return null;
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) throw new TypeError('not a JSON object');
+    return read(json);
+  } catch (error) {
+    console.warn(`The temporary save under ${key} cannot be read; it is dropped`, error);
+    await storage.remove(key).catch(() => false);
+    return null;
+  }
 }
 
 /** A record an add form edits: it has an id once it exists on the server. */

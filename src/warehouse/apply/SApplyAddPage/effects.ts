@@ -5,14 +5,13 @@ import { formatDate } from '../../../common/format';
 import { hideKeyboard, showSuccessToast } from '../../../common/helpers';
 import { PageContext, isStockInType } from '../../../common/pageContext';
 import { showDateChoicePicker, showSingleChoicePicker } from '../../../common/pickers';
-import { buildTempSaveKey } from '../../../common/tempSave';
+import { buildTempSaveKey, readTempSave } from '../../../common/tempSave';
 import { openApplyAddMaterialPage, openMaterialListPage } from '../../../common/warehouseNavigation';
 import { categoryName } from '../../../common/words';
 import { loadCurrentCategory } from '../../../common/materialCategories';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { ApplyModel } from '../../../core/model/apply';
 import { jsonText } from '../../../core/model/codec';
-import { isJsonObject } from '../../../core/model/json';
 import { MaterialLineModel } from '../../../core/model/material';
 import { UserModel } from '../../../core/model/user';
 import { LocalStorage } from '../../../core/storage/localStorage';
@@ -24,29 +23,16 @@ import type { SApplyAddContext } from './page';
 
 export const TEMP_SAVE_FAILED_TEXT = '暂存失败';
 
-/**
- * The application kept under the key, with its time set to now; none when
- * nothing is kept. A kept text that cannot be read is removed, so the form
- * starts fresh instead of stopping half-opened.
- */
-export async function loadCachedApply(key: string): Promise<ApplyModel | null> {
-  const storage = LocalStorage.instance;
-  try {
-    const text = await storage.getString(key);
-    if (text === '') return null;
-    const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) throw new TypeError('not a JSON object');
+/** The application kept under the key, with its time set to now; none when nothing (readable) is kept. */
+function loadCachedApply(key: string): Promise<ApplyModel | null> {
+  return readTempSave(key, (json) => {
     const application = new ApplyModel();
     application.approve = true;
     application.items = [];
     application.fromJson(json);
     application.applyTime = formatDate(new Date());
     return application;
-  } catch (error) {
-    console.error(`The temporary save under ${key} cannot be read; it is dropped`, error);
-    await storage.remove(key).catch(() => false);
-    return null;
-  }
+  });
 }
 
 export async function onSApplyAddInitState(ctx: SApplyAddContext): Promise<void> {

@@ -173,7 +173,7 @@ describe('opening', () => {
   });
 
   it.each(['{not json', '[1, 2]', '{"items": 5}'])('a kept copy that cannot be read (%s) is dropped and the form starts fresh', async (text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await LocalStorage.instance.save(KEY, text);
     const { page } = await openEditor();
     expect(page.state.application.applierId).toBe('u1');

@@ -4,14 +4,12 @@ import { formatDate } from '../../../common/format';
 import { hideKeyboard, showSuccessToast } from '../../../common/helpers';
 import { loadCurrentCategory } from '../../../common/materialCategories';
 import { showDateChoicePicker } from '../../../common/pickers';
-import { currentTempSaveKey, TempSaveCache } from '../../../common/tempSave';
+import { currentTempSaveKey, readTempSave, TempSaveCache } from '../../../common/tempSave';
 import { openMaterialListPage, openPartnerListPage } from '../../../common/warehouseNavigation';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { DeliveryNoteModel, PartnerModel } from '../../../core/model/apply';
 import { jsonText } from '../../../core/model/codec';
-import { isJsonObject } from '../../../core/model/json';
 import { MaterialLineModel } from '../../../core/model/material';
-import { LocalStorage } from '../../../core/storage/localStorage';
 import { showToast } from '../../../core/toast';
 import { isEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
@@ -62,30 +60,13 @@ export function isDeliveryNoteChanged(state: SApplyInvoiceAddState): boolean {
   return state.snapshot !== jsonText(state.note);
 }
 
-/**
- * The saved copy of an unfinished new note, dated today; none when nothing
- * is saved. A copy that cannot be read is removed, so the form starts fresh.
- */
-async function loadDeliveryNoteTempSave(key: string): Promise<DeliveryNoteModel | null> {
-  let text: string;
-  try {
-    text = await LocalStorage.instance.getString(key);
-  } catch (error) {
-    console.warn('The saved delivery note could not be read', error);
-    text = '{';
-  }
-  if (text === '') return null;
-  try {
-    const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json)) throw new Error('the saved copy is not a JSON object');
+/** The saved copy of an unfinished new note, dated today; none when nothing (readable) is saved. */
+function loadDeliveryNoteTempSave(key: string): Promise<DeliveryNoteModel | null> {
+  return readTempSave(key, (json) => {
     const note = new DeliveryNoteModel().fromJson(json);
     note.deliveryDate = today();
     return note;
-  } catch (error) {
-    console.warn('The saved delivery note is unreadable and is dropped', error);
-    await LocalStorage.instance.remove(key).catch(() => undefined);
-    return null;
-  }
+  });
 }
 
 // Each rebuild replaces the state object: fields are set on `ctx.state` as it is at that moment.
