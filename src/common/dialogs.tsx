@@ -110,6 +110,21 @@ export async function showConfirmDialog(context: UiContext, options: ConfirmDial
   await result;
 }
 
+export const DELETE_QUESTION = '是否确定删除操作？';
+
+/** The question before a deletion, with a red "删除"; `onConfirm` runs once the dialog has closed. */
+export function showDeleteConfirmDialog(context: UiContext, onConfirm: () => void): Promise<void> {
+  return showConfirmDialog(context, {
+    content: DELETE_QUESTION,
+    confirmText: '删除',
+    confirmColor: destructiveColor,
+    onConfirm: (dialog) => {
+      dialog.close();
+      onConfirm();
+    },
+  });
+}
+
 /** The white rounded box of the app's own dialogs, 780 w wide. */
 export function DialogBox({ children }: { children: ReactNode }) {
   return (

@@ -1,5 +1,5 @@
 import { FadeRoute } from '../../../brenic_widget/images/FadeRoute';
-import { showActionSheet, showConfirmDialog } from '../../../common/dialogs';
+import { showActionSheet, showDeleteConfirmDialog } from '../../../common/dialogs';
 import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { showSuccessToast } from '../../../common/helpers';
 import { PageContext } from '../../../common/pageContext';
@@ -8,7 +8,6 @@ import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { ApplyModel } from '../../../core/model/apply';
 import { MaterialLineModel } from '../../../core/model/material';
 import { buildPageByName } from '../../../core/registry';
-import { destructiveColor } from '../../../core/theme';
 import { showToast } from '../../../core/toast';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
 import { definePage } from '../../../platform/page/definePage';
@@ -118,15 +117,7 @@ function onMenu(ctx: SApplyDetailContext): void {
       openApplyAddPage(ctx, application);
       return;
     }
-    void showConfirmDialog(ctx, {
-      content: '是否确定删除操作？',
-      confirmText: '删除',
-      confirmColor: destructiveColor,
-      onConfirm: (dialog) => {
-        dialog.close();
-        ctx.dispatch(SApplyDetailAction.onDelete, id);
-      },
-    });
+    void showDeleteConfirmDialog(ctx, () => ctx.dispatch(SApplyDetailAction.onDelete, id));
   });
 }
 

@@ -1,4 +1,4 @@
-import { showActionSheet, showConfirmDialog } from '../../../common/dialogs';
+import { showActionSheet, showDeleteConfirmDialog } from '../../../common/dialogs';
 import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
 import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '../../../common/eventBus';
 import { showSuccessToast } from '../../../common/helpers';
@@ -8,7 +8,6 @@ import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { DeliveryNoteModel } from '../../../core/model/apply';
 import { isJsonObject } from '../../../core/model/json';
 import { MaterialLineModel } from '../../../core/model/material';
-import { destructiveColor } from '../../../core/theme';
 import { showToast } from '../../../core/toast';
 import { isNotEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
@@ -166,15 +165,7 @@ function showDeliveryNoteMenu(ctx: SApplyInvoiceDetailContext): void {
         if (note) void ctx.navigator.push('/SApplyInvoiceAddPage', { detailEntity: note });
         break;
       case '删除':
-        void showConfirmDialog(ctx, {
-          content: '是否确定删除操作？',
-          confirmText: '删除',
-          confirmColor: destructiveColor,
-          onConfirm: (dialog) => {
-            dialog.close();
-            ctx.dispatch(SApplyInvoiceDetailAction.onDelete, ctx.state.invoiceId);
-          },
-        });
+        void showDeleteConfirmDialog(ctx, () => ctx.dispatch(SApplyInvoiceDetailAction.onDelete, ctx.state.invoiceId));
         break;
       case '导出':
         // Nothing to export before the note has loaded.

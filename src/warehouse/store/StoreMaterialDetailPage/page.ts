@@ -1,11 +1,10 @@
-import { showActionSheet, showConfirmDialog } from '../../../common/dialogs';
+import { showActionSheet, showDeleteConfirmDialog } from '../../../common/dialogs';
 import { fireEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
 import { showSuccessToast } from '../../../common/helpers';
 import { flagArg } from '../../../common/routeArgs';
 import { openMaterialEditPage } from '../../../common/warehouseNavigation';
 import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
 import { MaterialModel } from '../../../core/model/material';
-import { destructiveColor } from '../../../core/theme';
 import { showToast } from '../../../core/toast';
 import { isEmptyValue } from '../../../core/values';
 import type { RouteArgs } from '../../../platform/navigator/navigator';
@@ -13,7 +12,6 @@ import { definePage } from '../../../platform/page/definePage';
 import type { ActionContext } from '../../../platform/page/store';
 import { MATERIAL_PATH, materialArg } from '../materialCatalogue';
 import {
-  DELETE_QUESTION,
   DELETED_TEXT,
   DELETING_TEXT,
   MATERIAL_DETAIL_MENU,
@@ -50,15 +48,7 @@ async function editMaterial(ctx: StoreMaterialDetailContext): Promise<void> {
 
 function confirmDelete(ctx: StoreMaterialDetailContext): void {
   const id = ctx.state.material.id;
-  void showConfirmDialog(ctx, {
-    content: DELETE_QUESTION,
-    confirmText: '删除',
-    confirmColor: destructiveColor,
-    onConfirm: (dialog) => {
-      dialog.close();
-      ctx.dispatch(StoreMaterialDetailAction.onDelete, id);
-    },
-  });
+  void showDeleteConfirmDialog(ctx, () => ctx.dispatch(StoreMaterialDetailAction.onDelete, id));
 }
 
 export function showMaterialDetailMenu(ctx: StoreMaterialDetailContext): void {
