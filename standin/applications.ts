@@ -5,7 +5,7 @@
  * detail sees the same records.
  */
 import { type StandinContext, nextId } from './context';
-import { fieldsOf, integerField, matchesKeyword, textField } from './envelope';
+import { fieldsOf, integerField, matchesKeyword, numberField, textField } from './envelope';
 import { invoiceJson, materialWriter } from './joins';
 import { type JsonObject, materialLineJson, ordered, stockJson } from './records';
 import { deliveryApplication, deliveryRate, shippedStock } from './seed/applications';
@@ -163,12 +163,6 @@ export function deleteApplications(ctx: StandinContext, ids: readonly string[]):
 
 const APPLY_CODE_PREFIX: Record<number, string> = { 1: 'RK', 2: 'CK', 5: 'FH', 6: 'QR' };
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
-function numberField(fields: Record<string, unknown>, key: string): number | null {
-  const value = fields[key];
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 function rateOf(spec: string | null): number | null {
   return spec !== null && /^\d+(\.\d+)?$/.test(spec.trim()) ? Number(spec) : null;

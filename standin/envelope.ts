@@ -79,6 +79,19 @@ export function integerField(fields: Record<string, unknown>, key: string): numb
   return typeof n === 'number' && Number.isInteger(n) ? n : null;
 }
 
+/** A number field, also given as text; anything else gives null. */
+export function numberField(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** An optional text of a body (numbers count as their text): absent, null or another kind clears it. */
+export function optionalText(fields: Record<string, unknown>, key: string): string | null {
+  const value = fields[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
+}
+
 /** Whether `text` holds the search words, ignoring case and surrounding blanks; no words match everything. */
 export function matchesKeyword(text: string | null | undefined, keyword: string | null): boolean {
   const words = keyword?.trim().toLowerCase() ?? '';

@@ -1,6 +1,6 @@
 import { deleteDeliveryApplication, writeDeliveryApplication } from '../applications';
 import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
-import { type Envelope, fail, fieldsOf, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
+import { type Envelope, fail, fieldsOf, matchesKeyword, ok, optionalText, pageOf, readPaging, textField } from '../envelope';
 import { invoiceJson } from '../joins';
 import { ID_KIND } from '../seed/random';
 import type { InvoiceLineRecord, InvoiceRecord } from '../seed/types';
@@ -46,11 +46,6 @@ export function exportBytes(ctx: StandinContext, note: InvoiceRecord): Buffer {
     ]);
   });
   return workbookBytes('发货单', rows);
-}
-
-function optionalText(fields: Record<string, unknown>, key: string): string | null {
-  const value = fields[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 }
 
 function optionalNumber(fields: Record<string, unknown>, key: string): number | null {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { type RouteFamily, type StandinContext, nextId, originOf, relativeUrl } from '../context';
-import { type Envelope, fail, fieldsOf, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
+import { type Envelope, fail, fieldsOf, matchesKeyword, ok, optionalText, pageOf, readPaging, textField } from '../envelope';
 import { categoryJson, materialJson, unitJson } from '../records';
 import { ID_KIND } from '../seed/random';
 import type { FileRecord, MaterialRecord } from '../seed/types';
@@ -8,11 +8,6 @@ import { nowText } from '../time';
 import { signedInUser } from './user';
 
 const PATH = '/qv-dlm-base-service/material';
-
-function optionalText(fields: Record<string, unknown>, key: string): string | null {
-  const value = fields[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
-}
 
 function attachmentsOf(value: unknown, origin: string): FileRecord[] {
   if (!Array.isArray(value)) return [];

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
-import { fail, fieldsOf, integerField, matchesKeyword, ok, pageOf, readPaging, textField } from '../envelope';
+import { fail, fieldsOf, integerField, matchesKeyword, numberField, ok, optionalText, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter, materialsById } from '../joins';
 import { inventoryJson, materialLineJson, movementJson, stockJson, stockLineJson } from '../records';
 import { ID_KIND } from '../seed/random';
@@ -10,12 +10,6 @@ import { signedInUser } from './user';
 
 /** Counts are kept to hundredths, as the screens show them. */
 const hundredths = (n: number): number => Math.round(n * 100) / 100;
-
-function numberField(fields: Record<string, unknown>, key: string): number | null {
-  const value = fields[key];
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-}
 
 /** Products count pieces and process materials weight: the rate ("spec") times the count. */
 function totalOf(ctx: StandinContext, line: StockLineRecord): number | null {
@@ -58,12 +52,6 @@ function recount(ctx: StandinContext, request: FastifyRequest, line: StockLineRe
     remark,
     createTime: nowText(),
   });
-}
-
-/** An optional text of a body: absent or null clears it. */
-function textOrNull(fields: Record<string, unknown>, key: string): string | null {
-  const value = fields[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 }
 
 const newestFirst = (a: { createTime: string; id: string }, b: { createTime: string; id: string }): number =>
@@ -156,7 +144,7 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
     if (change === null) return fail('盘库数量不能为空');
     const count = hundredths(line.number + change);
     if (count < 0) return fail('盘库后库存不能小于0');
-    const remark = textOrNull(body, 'remark');
+    const remark = optionalText(body, 'remark');
     const records = ctx.db.data.inventoryRecords;
     records.push({
       id: nextId(ID_KIND.inventory, records),
@@ -188,12 +176,11 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
       packingType: packing?.packingType ?? null,
       supplierId: supplier?.id ?? null,
       supplier: supplier?.name ?? null,
-      spec: textOrNull(body, 'spec'),
-      batch: textOrNull(body, 'batch'),
-      remark: textOrNull(body, 'remark'),
+      spec: optionalText(body, 'spec'),
+      batch: optionalText(body, 'batch'),
+      remark: optionalText(body, 'remark'),
     });
-    recount(ctx, request, line, hundredths(count), textOrNull(body, 'remark'));
-    line.totalNumber = totalOf(ctx, line);
+    recount(ctx, request, line, hundredths(count), line.remark);
     return ok(null);
   });
 
