@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { toast } from './support/screen';
 import { signIn } from './support/session';
 
 const KEY = '/app-store/qv-app-manage-service/share/key/fedcba9876543210fedcba9876543210';
 const PACKAGES = '/app-store/qv-app-manage-service/share/packages/1620000001';
 const FEEDBACK = '/app-store/qv-app-manage-service/share/feedback';
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
-}
 
 async function openFromMine(page: Page, app: AppDriver, row: string, route: string): Promise<void> {
   await page.locator('.adm-tab-bar-item', { hasText: '我的' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
 import { topScreen } from './support/screen';
-import { signIn } from './support/session';
+import { openFromMenu as openMenuEntry } from './support/session';
 import type { StandinClient } from './support/standin';
 
 const APPLY = '/api/qv-dlm-wms-service/apply';
@@ -9,11 +9,7 @@ const noBreaks = (text: string | null) => (text ?? '').replace(/\u200B/g, '');
 
 /** Signs in and opens a menu entry once the warehouses are cached (the home chooses its warehouse when it opens). */
 async function openFromMenu(page: Page, app: AppDriver, entry: string) {
-  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-  await signIn(page, app);
-  await warehousesLoaded;
-  await page.locator('.menu-tile', { hasText: new RegExp(`^${entry}$`) }).click();
-  await app.expectTopRoute('/SInOrOutApplyPage');
+  await openMenuEntry(page, app, entry, '/SInOrOutApplyPage');
 }
 
 async function openNewApplication(page: Page, app: AppDriver) {

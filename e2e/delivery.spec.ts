@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
 import { type AppDriver, expect, test } from './fixtures';
-import { topScreen } from './support/screen';
+import { topScreen, textOf } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
@@ -10,7 +10,6 @@ const INVOICE_PAGE = '/api/qv-dlm-wms-service/invoice/page';
 const LIST_ARGS = { title: '成品发货', category: 1 };
 
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
-const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 /** The card buttons keep their spaces ("    导出    "). */
 const cardButton = (card: Locator, text: string) => card.locator('.small-button', { hasText: text });
 

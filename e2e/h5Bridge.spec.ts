@@ -3,6 +3,7 @@ import zxing from '@zxing/library';
 import type { AddressInfo } from 'node:net';
 import { createWebPages } from '../standin/webPages';
 import { expect, test as base, type AppDriver } from './fixtures';
+import { toast } from './support/screen';
 import { signIn } from './support/session';
 
 /** A third origin serving the same H5 page: a site the app does not trust. */
@@ -17,10 +18,6 @@ const test = base.extend<object, { foreignUrl: string }>({
     { scope: 'worker' },
   ],
 });
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
-}
 
 async function openH5(page: Page, app: AppDriver, address: string, title = 'H5'): Promise<FrameLocator> {
   await app.push('/webViewPage', { title, url: address });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RequestOutcome } from '../src/app/testHandle';
 import { expect, test } from './fixtures';
+import { toast } from './support/screen';
 import { loginFields, signIn } from './support/session';
 import { demoAccount } from './support/standin';
 
@@ -11,10 +12,6 @@ const UPLOAD = '/qv-file-service/file/upload/files';
 /** One request through the app's request helper, with the top screen as its context. */
 function request(page: Page, method: 'GET' | 'POST', path: string): Promise<RequestOutcome> {
   return page.evaluate(([m, p]) => window.__app!.request(m, p), [method, path] as const);
-}
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
 }
 
 test.describe('requests against the server', () => {

@@ -1,13 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topScreen, textOf } from './support/screen';
 import { openFromMenu } from './support/session';
 
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 const INVENTORY = '/api/qv-dlm-wms-service/stock/inventory';
 
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
-const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
 /** The number after "托数箱数:" on a card. */
 async function stockOf(card: Locator): Promise<number> {

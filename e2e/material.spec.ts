@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { topScreen, textOf } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 import { fingerTap, swipeLeft } from './support/touch';
@@ -20,13 +21,9 @@ interface Material {
   category: Category;
 }
 
-/** The screen on top (covered screens stay mounted, hidden). */
-const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 /** The tab body in view; the others stay mounted beside it. */
 const shownTab = (page: Page) => topScreen(page).getByRole('tabpanel');
 const cards = (page: Page) => shownTab(page).locator('.stock-cell');
-/** A text as read, without the break hints put between characters. */
-const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
 async function categoriesAskedFor(standin: StandinClient): Promise<string[]> {
   return (await standin.log({ path: MATERIAL_PAGE })).map((entry) => (entry.body as { categoryId: string }).categoryId);

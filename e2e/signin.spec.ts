@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { toast } from './support/screen';
 import { loginFields, signIn } from './support/session';
 import { demoAccount, secretMark } from './support/standin';
 
@@ -18,10 +19,6 @@ async function watchFirstScreens(page: Page): Promise<void> {
 }
 
 const seenTimes = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
-}
 
 /** First start: the privacy dialog comes up by itself; "拒绝" closes it and leaves the row unticked. */
 async function refusePrivacyDialog(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { topScreen, scrollToEnd } from './support/screen';
+import { topScreen, scrollToEnd, textOf } from './support/screen';
 import { signIn } from './support/session';
 
 const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
@@ -8,7 +8,6 @@ const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
 /** A card's text as read, without the break hints put between characters. */
-const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
 async function openMenuEntry(page: Page, name: string) {
   await page.locator('.menu-tile', { hasText: name }).first().click();

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { toast } from './support/screen';
 import { loginFields, signIn } from './support/session';
 import { demoAccount, secretMark, type StandinClient } from './support/standin';
 
 const CURRENT_USER = '/api/qv-user-service/user/current/user';
 const SIGN_IN = '/api/qv-auth-service/login';
-
-function toast(page: Page, text: string) {
-  return page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
-}
 
 const mineTab = (page: Page) => page.locator('.adm-tab-bar-item', { hasText: '我的' });
 

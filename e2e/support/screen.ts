@@ -1,7 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The screen on top (covered screens stay mounted, hidden). */
 export const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
+
+/** A toast or overlay message holding `text`. */
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
+
+/** A text as read, without the break hints put between characters. */
+export const textOf = async (locator: Locator): Promise<string> => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
 /** Scrolls the top screen's list down until its footer says there is no more. */
 export async function scrollToEnd(page: Page): Promise<void> {
