@@ -133,16 +133,16 @@ export function applyLineJson(line: ApplyLineRecord, application: ApplicationRec
   });
 }
 
-/** The delivery note that names the application, if any. */
-export function invoiceOfApplication(ctx: StandinContext, application: ApplicationRecord): InvoiceRecord | undefined {
-  return ctx.db.data.invoices.find((note) => note.applyId === application.id);
+/** The delivery note that names the application (by its id), if any. */
+export function invoiceOfApplication(ctx: StandinContext, applyId: string): InvoiceRecord | undefined {
+  return ctx.db.data.invoices.find((note) => note.applyId === applyId);
 }
 
 /** An application with its lines (and, for a delivery, its note). */
 export function applicationJson(ctx: StandinContext, application: ApplicationRecord, origin: string): JsonObject {
   const materialOf = materialWriter(ctx, origin);
   const items = application.items.map((line) => applyLineJson(line, application, materialOf(line.materialId)));
-  const note = invoiceOfApplication(ctx, application);
+  const note = invoiceOfApplication(ctx, application.id);
   return ordered(APPLY_KEYS, {
     ...application,
     status: applicationStatus(application),

@@ -9,10 +9,6 @@ import { type Envelope, fail, fieldsOf, ok, textField } from './envelope';
 import { type JsonObject, stockLineJson } from './records';
 import type { InvoicePickRecord, InvoiceRecord, UserRecord } from './seed/types';
 
-export function findNoteByApplication(ctx: StandinContext, applyId: string): InvoiceRecord | undefined {
-  return ctx.db.data.invoices.find((note) => note.applyId === applyId);
-}
-
 /** A shipped row: the stock line it came from, with the count shipped and the delivery line it serves. */
 function pickedRowJson(ctx: StandinContext, lineId: string, pick: InvoicePickRecord, materialOf: (id: string) => JsonObject | undefined): JsonObject | null {
   const stock = ctx.db.data.stockLines.find((line) => line.id === pick.stockId);

@@ -13,7 +13,7 @@ import {
   saveApplication,
 } from '../applications';
 import { type RouteFamily, originOf } from '../context';
-import { deliverNote, deliveredRowsJson, findNoteByApplication } from '../deliveries';
+import { deliverNote, deliveredRowsJson } from '../deliveries';
 import { fail, fieldsOf, integerField, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter } from '../joins';
 import { nowText } from '../time';
@@ -52,7 +52,7 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
     if (!application) return fail('申请单不存在');
     const json = applicationJson(ctx, application, originOf(request));
     // A delivery application also gives the rows shipped per delivery line.
-    const note = invoiceOfApplication(ctx, application);
+    const note = invoiceOfApplication(ctx, application.id);
     if (note) json.map = deliveredRowsJson(ctx, note, material);
     return ok(json);
   });
@@ -67,7 +67,7 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
   // Delivery against a note (the picked stock rows of its application), or the editor's "提交" of an edit.
   app.put('/qv-dlm-wms-service/apply', async (request) => {
     const body = fieldsOf(request.body);
-    const note = findNoteByApplication(ctx, textField(body, 'id') ?? '');
+    const note = invoiceOfApplication(ctx, textField(body, 'id') ?? '');
     if (note) return deliverNote(ctx, note, body, signedInUser(ctx, request));
     const saved = saveApplication(ctx, body, true);
     if (typeof saved === 'string') return fail(saved);
