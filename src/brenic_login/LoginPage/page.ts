@@ -153,8 +153,9 @@ export function showPrivacyDialog(ctx: LoginContext, thenLogin: boolean): void {
         if (thenLogin) ctx.dispatch(LoginAction.login);
       },
     });
-    // The form is complete on screen: the sign-in's request helper comes in now, before the first tap.
-    prefetchHttp();
+    // The sign-in's request helper comes in before the first tap, but only once the dialog has been drawn:
+    // its fetch and evaluation would otherwise compete with that frame.
+    requestAnimationFrame(() => setTimeout(prefetchHttp, 0));
   }, 0);
 }
 

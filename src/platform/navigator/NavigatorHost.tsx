@@ -129,13 +129,29 @@ const RouteLayer = memo(function RouteLayer({
   const returned = wasCovered && !covered && isOpaque(route);
   const motion = leaving ? 'leaving' : covered ? 'covered' : wasCovered ? 'returned' : 'entered';
   const layerRef = useRef<HTMLDivElement>(null);
+  // Taps are held from the commit on, but the layer's computed style (a style
+  // pass over the whole new screen) is read in the passive effect, which runs
+  // after the new page's own first effect: its timers (the splash's minimum,
+  // the login's dialog delay) start without waiting for that pass.
+  const heldUntilRead = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
+    if (motion === 'covered') return undefined;
+    const release = holdTaps();
+    heldUntilRead.current = release;
+    return release;
+  }, [motion, holdTaps]);
+  useEffect(() => {
     const layer = layerRef.current;
-    if (!layer || motion === 'covered') return undefined;
-    return holdWhileAnimating(layer, holdTaps, {
-      withParts: motion === 'entered',
-      onSettled: motion === 'leaving' ? () => onLeft(route) : undefined,
-    });
+    const stop =
+      layer && motion !== 'covered'
+        ? holdWhileAnimating(layer, holdTaps, {
+            withParts: motion === 'entered',
+            onSettled: motion === 'leaving' ? () => onLeft(route) : undefined,
+          })
+        : undefined;
+    heldUntilRead.current?.();
+    heldUntilRead.current = undefined;
+    return stop;
   }, [motion, holdTaps, onLeft, route]);
 
   return (

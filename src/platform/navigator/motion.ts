@@ -3,8 +3,8 @@
  * animation, so a fast second tap lands neither on the screen arriving nor on
  * the one leaving. The hold is a shield drawn over the stack (see
  * `NavigatorHost`), which a finger and a browser's hit-testing both meet; it
- * lasts exactly as long as the animation runs, and does not start at all when
- * animations are off (reduced motion).
+ * lasts as long as the animation runs, and when animations are off (reduced
+ * motion) it ends with the commit that would have started one.
  */
 
 /** Ends a hold that lost its `animationend` (an element removed mid-animation, a throttled frame). */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from '../page/lazyPage';
 import { Navigator, type RouteFactory } from './navigator';
@@ -224,6 +224,27 @@ describe('taps while a route moves', () => {
     expect(shownShield()).toBeNull();
     act(() => tapAt(screen.getByText('next:0')));
     expect(screen.getByText('next:1')).toBeInTheDocument();
+  });
+
+  it('a new screen’s first effect runs before its layer’s style is read, while taps are already held', () => {
+    removeStylesheet = applyNavigatorStylesheet();
+    const styleReads = vi.spyOn(window, 'getComputedStyle');
+    const seen: { reads: number; shield: boolean }[] = [];
+    function Arriving() {
+      useEffect(() => {
+        seen.push({ reads: styleReads.mock.calls.length, shield: shownShield() !== null });
+      }, []);
+      return <p>arrived</p>;
+    }
+    const nav = settledHome((name) => (name === '/next' ? <Arriving /> : undefined));
+    styleReads.mockClear();
+
+    act(() => void nav.pushNamed('/next'));
+    expect(seen).toEqual([{ reads: 0, shield: true }]);
+    expect(styleReads).toHaveBeenCalled();
+    expect(shownShield()).not.toBeNull();
+    act(() => endNavigatorAnimations());
+    expect(shownShield()).toBeNull();
   });
 
   it('holds no tap at all when animations are off (reduced motion)', () => {
