@@ -7,61 +7,95 @@
 // delay), so the ratio is what the app costs beyond its bytes and its waits.
 // Also the bytes loaded before the form is ready, as sent and as gzip, every
 // chunk included.
+//
+// The loads run in a browser of their own with no debugger on the page
+// (pipeBrowser.mjs): the page itself tells when "同意" shows, by a request
+// whose address carries the time, seen in the browser's network log.
 import { gzipSync } from 'node:zlib';
+import { launchPipeBrowser } from './pipeBrowser.mjs';
 import { summary } from './stats.mjs';
 
 /** The splash minimum and the dialog's delay after the login page opens, in ms. */
 export const SPECIFIED_WAITS_MS = 1500 + 350;
-
-const viewport = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
 export const SLOW_PHONE = {
   cpuRate: 4,
   network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
 };
 
-async function throttle(cdp, slow) {
-  if (!slow) return;
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE.network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
-}
+const READY_PATH = '/__bench/login-ready';
+
+/** Checked at every frame from the document's start: the time of the first frame that shows "同意", told by a request. */
+const READY_PROBE = `(() => {
+  const check = () => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '同意');
+    if (button?.checkVisibility()) fetch('${READY_PATH}?ms=' + performance.now()).catch(() => undefined);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+const MEASURED_TYPES = new Set(['Document', 'Script', 'Stylesheet', 'Fetch']);
 
 /**
- * One cold load of `url` (a fresh context: no cache, no stored session) until
- * "同意" shows; gives the time since navigation start and what was fetched.
+ * One cold load of `url` (a fresh browser context: no cache, no stored
+ * session) until "同意" shows; gives the time since navigation start and what
+ * had been fetched by then.
  */
 async function coldLoad(browser, url, slow) {
-  const context = await browser.newContext(viewport);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await throttle(cdp, slow);
-  const sent = new Map();
-  cdp.on('Network.loadingFinished', (event) => sent.set(event.requestId, event.encodedDataLength));
-  const bodies = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet' || type === 'document' || type === 'fetch') {
-      bodies.push(response.body().then((body) => ({ type, url: response.url(), body })).catch(() => undefined));
-    }
-  });
+  const { browserContextId } = await browser.send('Target.createBrowserContext');
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    // Read in the page at the first frame that shows the button, so the driver's own delay does not count.
-    const ready = await page.waitForFunction(
-      () => {
-        const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '同意');
-        return button?.checkVisibility() ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const readyMs = await ready.jsonValue();
-    const fetched = (await Promise.all(bodies)).filter(Boolean);
-    return { readyMs, fetched, sentBytes: [...sent.values()].reduce((a, b) => a + b, 0) };
+    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+    const page = (method, params) => browser.send(method, params, sessionId);
+    await page('Emulation.setDeviceMetricsOverride', { width: 360, height: 640, deviceScaleFactor: 3, mobile: true });
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+    await page('Network.enable');
+    await page('Page.enable');
+    if (slow) {
+      await page('Network.emulateNetworkConditions', SLOW_PHONE.network);
+      await page('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+    }
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: READY_PROBE });
+
+    const types = new Map();
+    const sent = new Map();
+    // What had come in when "同意" showed: the loads that end later do not count.
+    let ready;
+    const shown = new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`"同意" did not show: ${url}`)), 60_000);
+      ready = (ms) => {
+        clearTimeout(timer);
+        resolve({ ms, sent: new Map(sent) });
+      };
+    });
+    const stop = browser.on(({ method, params, sessionId: from }) => {
+      if (from !== sessionId) return;
+      if (method === 'Network.requestWillBeSent') {
+        const address = new URL(params.request.url);
+        if (address.pathname === READY_PATH) ready(Number(address.searchParams.get('ms')));
+      } else if (method === 'Network.responseReceived' && MEASURED_TYPES.has(params.type)) {
+        types.set(params.requestId, { type: params.type.toLowerCase(), url: params.response.url });
+      } else if (method === 'Network.loadingFinished') {
+        sent.set(params.requestId, params.encodedDataLength);
+      }
+    });
+    try {
+      await page('Page.navigate', { url });
+      const { ms, sent: sentBefore } = await shown;
+      const done = [...sentBefore.keys()].filter((id) => types.has(id));
+      const fetched = await Promise.all(
+        done.map(async (id) => {
+          const { body, base64Encoded } = await page('Network.getResponseBody', { requestId: id });
+          return { ...types.get(id), body: Buffer.from(body, base64Encoded ? 'base64' : 'utf8') };
+        }),
+      );
+      return { readyMs: ms, fetched, sentBytes: [...sentBefore.values()].reduce((a, b) => a + b, 0) };
+    } finally {
+      stop();
+    }
   } finally {
-    await context.close();
+    await browser.send('Target.disposeBrowserContext', { browserContextId });
   }
 }
 
@@ -78,7 +112,16 @@ Promise.all(${JSON.stringify(urls)}.map((u) => fetch(u, { cache: 'no-store' }).t
 
 const kb = (bytes) => bytes / 1024;
 
-export default async function firstScreen({ browser, origin, runs, writeFloor }) {
+export default async function firstScreen({ chromePath, origin, runs, writeFloor }) {
+  const browser = await launchPipeBrowser(chromePath);
+  try {
+    return await measure(browser, origin, runs, writeFloor);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function measure(browser, origin, runs, writeFloor) {
   // One unthrottled load first tells which bytes the static page must fetch.
   const probe = await coldLoad(browser, `${origin}/`, false);
   writeFloor(floorPage(probe.fetched));
