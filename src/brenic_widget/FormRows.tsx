@@ -271,28 +271,27 @@ export function buildLabelValueRow(
   value: string | null | undefined,
   { maxLines = 1, keyword, valueView, valueColor, valueWeight, gap, labelMinWidth, labelColor: labelTint, fontSize }: LabelValueRowOptions = {},
 ): ReactNode {
-  const vars: Record<string, string | number> = {};
-  if (gap !== undefined && gap !== LABEL_VALUE_DEFAULTS.gap) vars['--lv-gap'] = gap;
-  if (labelMinWidth !== undefined && labelMinWidth !== LABEL_VALUE_DEFAULTS.labelMinWidth) vars['--lv-label-width'] = labelMinWidth;
-  if (fontSize !== undefined && fontSize !== LABEL_VALUE_DEFAULTS.fontSize) vars['--lv-font'] = fontSize;
-  if (labelTint !== undefined && labelTint !== labelColor) vars['--lv-label-color'] = labelTint;
+  let vars: Record<string, string | number> | undefined;
+  if (gap !== undefined && gap !== LABEL_VALUE_DEFAULTS.gap) (vars ??= {})['--lv-gap'] = gap;
+  if (labelMinWidth !== undefined && labelMinWidth !== LABEL_VALUE_DEFAULTS.labelMinWidth) (vars ??= {})['--lv-label-width'] = labelMinWidth;
+  if (fontSize !== undefined && fontSize !== LABEL_VALUE_DEFAULTS.fontSize) (vars ??= {})['--lv-font'] = fontSize;
+  if (labelTint !== undefined && labelTint !== labelColor) (vars ??= {})['--lv-label-color'] = labelTint;
   // A value's own colour or weight is set on it (the rare rows that have one), with its matches in red.
   const valueLook: CSSProperties | undefined =
     valueColor !== undefined || (valueWeight !== undefined && valueWeight !== 'normal') ? { color: valueColor, fontWeight: valueWeight } : undefined;
   return (
-    <div className="label-value-row" style={Object.keys(vars).length > 0 ? (vars as CSSProperties) : undefined}>
+    <div className="label-value-row" style={vars as CSSProperties | undefined}>
       <span className="label-value-row__label">{textOrEmpty(label)}</span>
-      {valueView ?? (
-        <HighlightText
-          className="label-value-row__value"
-          text={textOrDefault(wrapAnywhere(value))}
+      {valueView ??
+        highlightText({
+          className: 'label-value-row__value',
+          text: textOrDefault(wrapAnywhere(value)),
           // Wrapped like the value, so the zero-width spaces of both line up.
-          keyword={textOrEmpty(wrapAnywhere(keyword))}
-          style={valueLook}
-          highlightStyle={valueLook && { color: destructiveColor, fontWeight: valueWeight }}
-          maxLines={maxLines}
-        />
-      )}
+          keyword: textOrEmpty(wrapAnywhere(keyword)),
+          style: valueLook,
+          highlightStyle: valueLook && { color: destructiveColor, fontWeight: valueWeight },
+          maxLines,
+        })}
     </div>
   );
 }
@@ -339,8 +338,12 @@ export interface HighlightTextProps {
   maxLines?: number;
 }
 
-/** A text with every occurrence of the keyword drawn in the highlight style. */
-export function HighlightText({ text, keyword, className, style, highlightStyle, maxLines = 1 }: HighlightTextProps) {
+/**
+ * A text with every occurrence of the keyword drawn in the highlight style.
+ * A plain builder, so that rows drawn by the hundred (cards of a list) add
+ * no component of their own; `HighlightText` is the same as an element.
+ */
+export function highlightText({ text, keyword, className, style, highlightStyle, maxLines = 1 }: HighlightTextProps): ReactNode {
   if (!text) return null;
   // One line is the class's own clamp; only other counts and given styles are set inline.
   const clamp: CSSProperties | undefined = maxLines === 1 ? style : { ...style, WebkitLineClamp: maxLines };
@@ -366,6 +369,11 @@ export function HighlightText({ text, keyword, className, style, highlightStyle,
       )}
     </span>
   );
+}
+
+/** A text with every occurrence of the keyword drawn in the highlight style. */
+export function HighlightText(props: HighlightTextProps) {
+  return highlightText(props);
 }
 
 export interface SectionHeaderProps {

@@ -5,7 +5,7 @@ import { hasStorageAreas } from '../common/words';
 import type { MaterialLineModel } from '../core/model/material';
 import { destructiveColor } from '../core/theme';
 import { isNotEmptyValue } from '../core/values';
-import { buildLabelValueRow, HighlightText } from './FormRows';
+import { buildLabelValueRow, highlightText } from './FormRows';
 import './StockCell.css';
 
 export const AMBER = '#F7B500';
@@ -32,7 +32,7 @@ export function StockCard({ onTap, children }: { onTap?: () => void; children: R
 export function StockCardTitle({ name, keyword }: { name: string | null | undefined; keyword: string | null }) {
   return (
     <div className="stock-cell__title">
-      <HighlightText className="stock-cell__name" text={textOrDefault(name)} keyword={keyword ?? ''} />
+      {highlightText({ className: 'stock-cell__name', text: textOrDefault(name), keyword })}
     </div>
   );
 }
@@ -40,7 +40,7 @@ export function StockCardTitle({ name, keyword }: { name: string | null | undefi
 /** Two half-width rows side by side; without a right one the left takes the whole width. */
 export function RowPair({ left, right }: { left: ReactNode; right?: ReactNode }) {
   return (
-    <div className={right === undefined ? 'stock-cell__pair stock-cell__pair--single' : 'stock-cell__pair'}>
+    <div className="stock-cell__pair">
       {left}
       {right}
     </div>

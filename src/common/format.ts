@@ -69,6 +69,8 @@ const numberPattern = new Intl.NumberFormat('en-US', {
 
 /** A number by "##.##"; an empty value gives an empty text, a word comes back as it is. */
 export function formatNumber(value: unknown): string {
+  // The usual case of a list (a count), written as the pattern would write it.
+  if (Number.isSafeInteger(value)) return String(value);
   if (isEmptyValue(value)) return '';
   if (!isNumeric(value)) return textForm(value);
   try {
