@@ -1,17 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { hideKeyboard } from '../common/helpers';
 import { DEFAULT_PAGE_SIZE, type PagedListController } from '../common/pagedList';
 import { Spinner as ProgressRing } from '../core/Spinner';
@@ -275,88 +263,6 @@ const PULLING_TEXT = <PullIndicator ready={false} />;
 const CAN_RELEASE_TEXT = <PullIndicator ready />;
 const REFRESHING_TEXT = <Spinner />;
 
-/** What the list's content draws from; it changes with every rebuild of the screen. */
-interface PagedListBodyProps<T> {
-  list: PagedListController<T>;
-  /** The pull-down's own indicator shows: the slim one above the rows does not. */
-  pulling: boolean;
-  renderRow: (row: T, index: number) => ReactNode;
-  rowKey?: (row: T, index: number) => string | number;
-  empty: ReactNode;
-  gap: number;
-  rowDeps: readonly unknown[];
-  scroller: RefObject<HTMLDivElement | null>;
-  loadMore: () => Promise<boolean>;
-  retryRefresh: () => void;
-}
-
-const PagedListBodyContext = createContext<PagedListBodyProps<unknown> | null>(null);
-
-/** The rows (or the state in their place) and the footer, drawn from the list's latest props. */
-function PagedListBody() {
-  const { list, pulling, renderRow, rowKey, empty, gap, rowDeps, scroller, loadMore, retryRefresh } = useContext(PagedListBodyContext)!;
-  const status = list.status;
-  let body: ReactNode;
-  if (status === 'rows') {
-    const groupSize = Number.isFinite(list.pageSize) && list.pageSize > 0 ? list.pageSize : DEFAULT_PAGE_SIZE;
-    body = <PagedRows rows={list.rows.slice()} deps={rowDeps} gap={gap} groupSize={groupSize} render={renderRow} rowKey={rowKey} />;
-  } else if (status === 'loading') {
-    body = <div className="paged-list__state">{!pulling && <Spinner />}</div>;
-  } else if (status === 'failed') {
-    body = (
-      <div className="paged-list__state">
-        <FailedButton onTap={retryRefresh} />
-      </div>
-    );
-  } else {
-    body = empty;
-  }
-  return (
-    <>
-      {list.refreshing && !pulling && status === 'rows' && (
-        <div className="paged-list__refreshing">
-          <Spinner />
-        </div>
-      )}
-      {body}
-      {status === 'rows' && (
-        <LoadMoreFooter
-          list={list}
-          hasMore={list.hasMore}
-          refreshing={list.refreshing}
-          rowCount={list.rows.length}
-          scroller={scroller}
-          load={loadMore}
-        />
-      )}
-    </>
-  );
-}
-
-const BODY = <PagedListBody />;
-
-/**
- * The pull-down around the content. Drawn once: a new page or state reaches
- * the content through its context, so the pull-down (its spring, its drag
- * binding) is not drawn again with every page. Its head height and release
- * distance are antd's defaults, given so that it does not measure them.
- */
-const RefreshShell = memo(function RefreshShell({ onRefresh }: { onRefresh: () => Promise<void> }) {
-  return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      headHeight={40}
-      threshold={60}
-      pullingText={PULLING_TEXT}
-      canReleaseText={CAN_RELEASE_TEXT}
-      completeText=""
-      refreshingText={REFRESHING_TEXT}
-    >
-      {BODY}
-    </PullToRefresh>
-  );
-});
-
 /**
  * The one pull-to-refresh, load-more list of the app. The first refresh runs
  * when the list is first shown (unless told otherwise); dragging the list
@@ -409,14 +315,53 @@ export function PagedList<T>({
     latest.current.onLoadMore();
     return settled;
   }, []);
-  const retryRefresh = useCallback(() => latest.current.onRefresh(), []);
 
-  const bodyProps: PagedListBodyProps<T> = { list, pulling, renderRow, rowKey, empty, gap, rowDeps, scroller, loadMore, retryRefresh };
+  const status = list.status;
+  let body: ReactNode;
+  if (status === 'rows') {
+    const groupSize = Number.isFinite(list.pageSize) && list.pageSize > 0 ? list.pageSize : DEFAULT_PAGE_SIZE;
+    body = <PagedRows rows={list.rows.slice()} deps={rowDeps} gap={gap} groupSize={groupSize} render={renderRow} rowKey={rowKey} />;
+  } else if (status === 'loading') {
+    body = <div className="paged-list__state">{!pulling && <Spinner />}</div>;
+  } else if (status === 'failed') {
+    body = (
+      <div className="paged-list__state">
+        <FailedButton onTap={() => latest.current.onRefresh()} />
+      </div>
+    );
+  } else {
+    body = empty;
+  }
+
   return (
     <div className="paged-list" ref={scroller} onTouchMove={() => hideKeyboard()}>
-      <PagedListBodyContext.Provider value={bodyProps as PagedListBodyProps<unknown>}>
-        <RefreshShell onRefresh={refresh} />
-      </PagedListBodyContext.Provider>
+      {/* antd's own head height and release distance, given so that it does not measure them at each draw. */}
+      <PullToRefresh
+        onRefresh={refresh}
+        headHeight={40}
+        threshold={60}
+        pullingText={PULLING_TEXT}
+        canReleaseText={CAN_RELEASE_TEXT}
+        completeText=""
+        refreshingText={REFRESHING_TEXT}
+      >
+        {list.refreshing && !pulling && status === 'rows' && (
+          <div className="paged-list__refreshing">
+            <Spinner />
+          </div>
+        )}
+        {body}
+        {status === 'rows' && (
+          <LoadMoreFooter
+            list={list}
+            hasMore={list.hasMore}
+            refreshing={list.refreshing}
+            rowCount={list.rows.length}
+            scroller={scroller}
+            load={loadMore}
+          />
+        )}
+      </PullToRefresh>
     </div>
   );
 }
