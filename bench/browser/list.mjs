@@ -80,6 +80,10 @@ export async function openStockScreen(page) {
   await page.waitForFunction(() => window.__app.routeNames().at(-1) === '/index');
   await page.evaluate(() => window.__app.push('/storePage', { title: '库存查询' }));
   await page.waitForFunction(([top, size]) => document.querySelector(`${top} .paged-list__rows`)?.childElementCount === size, [TOP, PAGE_SIZE]);
+  // The first page is often in while the screen still slides in (and, once, while the home's pictures
+  // fade in): a step measured then would count those frames too.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await framesDone(page);
 }
 
 /** The main thread's time so far, in ms: all of it, and script + style + layout. */
