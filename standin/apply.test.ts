@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { localTimeText } from './seed/applications';
+import { localTimeText } from './time';
 import { type Harness, harness } from './testing';
 
 let h: Harness;

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildSeed } from './seed/index';
+import { localTimeText } from './time';
 import { type Harness, harness } from './testing';
 
 // Every key the app's records know, by record; an answer key outside its record's list is a typo the app would drop.
@@ -45,8 +46,29 @@ function expectMaterial(material: any): void {
 }
 
 describe('seed', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('is the same on every build', () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 27, 9, 30) });
     expect(buildSeed()).toEqual(buildSeed());
+  });
+
+  // A record filed now must sort above every seeded one, whatever the hour the server started.
+  it.each([
+    new Date(2026, 11, 1, 0, 0, 30),
+    new Date(2026, 11, 27, 0, 7),
+    new Date(2026, 11, 27, 12, 0),
+    new Date(2026, 11, 31, 23, 59),
+  ])('dates no application after the moment it is built (%s)', (now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const { applications } = buildSeed().data;
+    const latest = localTimeText(now);
+    const month = latest.slice(0, 7);
+    const times = applications.flatMap((a) => [a.applyTime, ...a.items.flatMap((l) => [l.createTime, l.approveTime ?? ''])]);
+    expect(times.filter((t) => t > latest)).toEqual([]);
+    expect(applications.filter((a) => a.applyTime.startsWith(month)).length).toBeGreaterThan(20);
   });
 
   it('stocks every category in a warehouse named with its word, in the hundreds', () => {

@@ -8,9 +8,14 @@ function dateTime(date: Date, utc: boolean): string {
   return `${y}-${pad(mo + 1)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
 }
 
+/** "yyyy-MM-dd HH:mm:ss" in local time, as the app sends and shows dates. */
+export function localTimeText(date: Date): string {
+  return dateTime(date, false);
+}
+
 /** The server's own time for records it writes now. */
 export function nowText(): string {
-  return dateTime(new Date(), false);
+  return localTimeText(new Date());
 }
 
 /**

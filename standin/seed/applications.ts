@@ -1,3 +1,4 @@
+import { DAY_MS, localTimeText } from '../time';
 import { WAREHOUSE_STAFF } from './people';
 import { ID_KIND, makeId } from './random';
 import type { StockInputs } from './stock';
@@ -16,8 +17,8 @@ export interface ApplicationInputs extends StockInputs {
   stockLines: StockLineRecord[];
   /** Each delivery note gets its delivery application, under the note's "applyId". */
   invoices: InvoiceRecord[];
-  /** Local midnight of the day the seed is built: the lists open on this month so far. */
-  today: Date;
+  /** When the seed is built: the lists open on this month so far, and nothing seeded lies after it. */
+  now: Date;
 }
 
 /** How many applications each category gets of each type: stock-in 1, stock-out 2, other stock-in 6 (delivery 5 follows the notes). */
@@ -59,15 +60,8 @@ const PACKING: Record<number, string[]> = {
 };
 const QUANTITY: Record<number, [number, number]> = { 1: [5, 60], 2: [20, 200], 3: [10, 500], 4: [2, 20], 5: [100, 2000] };
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the app sends and shows dates. */
-export function localTimeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
 /** Local midnight of the day of `now`. */
-export function startOfDay(now: Date): Date {
+function startOfDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
@@ -78,7 +72,8 @@ export function startOfDay(now: Date): Date {
  * tab has rows; a rejected line carries its reason and its auditor.
  */
 export function buildApplications(input: ApplicationInputs): ApplicationRecord[] {
-  const { rng, today } = input;
+  const { rng, now } = input;
+  const today = startOfDay(now);
   const applications: ApplicationRecord[] = [];
   let lineSeq = 0;
   const codeSeq = new Map<string, number>();
@@ -95,12 +90,19 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
   };
   const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
   const daysThisMonth = today.getDate();
+  // A time later today than now is squeezed into the part of today that has passed, so that a
+  // record just filed still sorts first; scaling instead of drawing again keeps the other records.
+  const notAfterNow = (at: Date): Date => {
+    if (at <= now) return at;
+    const sinceMidnight = at.getTime() - today.getTime();
+    return new Date(today.getTime() + Math.floor((sinceMidnight * (now.getTime() - today.getTime())) / DAY_MS));
+  };
   const timeOf = (recent: boolean): Date => {
     const day = recent
       ? new Date(monthStart.getFullYear(), monthStart.getMonth(), rng.int(1, daysThisMonth))
       : new Date(monthStart.getFullYear(), monthStart.getMonth(), 1 - rng.int(1, 60));
     day.setHours(rng.int(8, 17), rng.int(0, 59), rng.int(0, 59));
-    return day;
+    return notAfterNow(day);
   };
   let statusTurn = 0;
 
@@ -189,7 +191,7 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
               }
             : null;
           const decided = status === 2 || status === 3;
-          const approveAt = new Date(at.getTime() + rng.int(1, 20) * 3_600_000);
+          const approveAt = new Date(Math.min(at.getTime() + rng.int(1, 20) * 3_600_000, now.getTime()));
           const first = stocks[0];
           lineSeq += 1;
           items.push({

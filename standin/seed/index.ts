@@ -1,5 +1,5 @@
 import type { StoredFile } from '../fileStore';
-import { buildApplications, startOfDay } from './applications';
+import { buildApplications } from './applications';
 import { seedTimeText, SEED_CLOCK_END } from '../time';
 import { accounts } from './account';
 import { buildAppStore } from './appStore';
@@ -60,7 +60,7 @@ export function buildSeed(): Seed {
     suppliersByCategory,
     stockLines: stock.stockLines,
     invoices,
-    today: startOfDay(new Date()),
+    now: new Date(),
   });
   return {
     data: {
