@@ -27,8 +27,10 @@ export interface PagedQuery<T, A extends string> {
 }
 
 /**
- * Sends one page query without a loading dialog and rebuilds at once; the
- * answer is applied only if no newer query has started since.
+ * Sends one page query without a loading dialog; the answer is applied only
+ * if no newer query has started since. A refresh rebuilds at once, for its
+ * indicator; a next page changes nothing shown until it answers (the list's
+ * footer turns its own spinner), so the screen is not drawn again for it.
  */
 export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
   const { list, ticket, rebuild, dispatch } = query;
@@ -57,5 +59,5 @@ export function queryPage<T, A extends string>(query: PagedQuery<T, A>): void {
     },
     { data: query.data, onError: (_status, message) => failed(message) },
   );
-  dispatch(rebuild);
+  if (ticket.kind === 'refresh') dispatch(rebuild);
 }
