@@ -41,8 +41,18 @@ test('the stock list: a spinner until page 1, a failed page asked again by scrol
     for (let i = 0; i < 3; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(cards).toHaveCount(40);
+  const rows = screen.locator('.paged-list__row');
+  await expect(rows).toHaveCount(40);
   expect((await pagesAsked(standin)).slice(0, 3)).toEqual([1, 2, 2]);
+
+  // Page 2 comes with the rows near the screen drawn; those further down wait as empty boxes
+  // until the list is scrolled to them, and then are drawn.
+  const page2 = screen.locator('.paged-list__page').nth(1);
+  await expect(rows.nth(20).locator('.stock-cell')).toBeVisible();
+  await expect.poll(() => page2.locator('.paged-list__row--waiting').count()).toBeGreaterThan(0);
+  await rows.nth(39).scrollIntoViewIfNeeded();
+  await expect(page2.locator('.paged-list__row--waiting')).toHaveCount(0);
+  await expect(page2.locator('.stock-cell')).toHaveCount(20);
 
   // Back at the top, a finger dragging down shows the ring in the primary colour before it lets go.
   await list.evaluate((element) => element.scrollTo({ top: 0 }));

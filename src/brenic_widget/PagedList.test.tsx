@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useReducer } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PagedListController, type PageTicket } from '../common/pagedList';
 import { LOAD_FAILED_TEXT, NO_MORE_TEXT, PagedList } from './PagedList';
 
-function renderList(list: PagedListController<string>, drawn: string[], rowDeps: unknown[]) {
+function renderList(list: PagedListController<string>, drawn: string[], rowDeps: unknown[], List = PagedList) {
   return (
-    <PagedList
+    <List
       list={list}
       onRefresh={() => {}}
       onLoadMore={() => {}}
@@ -110,6 +110,96 @@ describe('PagedList rows', () => {
     view.rerender(renderList(list, drawn, ['瓶']));
     expect(drawn).toEqual(['新的']);
     expect(screen.queryByText('第0行')).toBeNull();
+  });
+});
+
+describe('PagedList rows, where the browser tells what comes within reach', () => {
+  /** The browser's observer, told by the test when a watched row comes within reach. */
+  class FakeObserver {
+    static last: FakeObserver;
+    readonly watched = new Set<Element>();
+    constructor(readonly callback: IntersectionObserverCallback) {
+      FakeObserver.last = this;
+    }
+    observe(target: Element) {
+      this.watched.add(target);
+    }
+    unobserve(target: Element) {
+      this.watched.delete(target);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+  }
+  let List: typeof PagedList;
+  beforeAll(async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.resetModules();
+    ({ PagedList: List } = await import('./PagedList'));
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** A notice for `target`: a row 150 px high whose top is at `top`, the reach ending at 450. */
+  const notice = (target: Element, isIntersecting: boolean, top = 0) =>
+    act(() => {
+      const entry = { target, isIntersecting, boundingClientRect: { top, height: 150 }, rootBounds: { bottom: 450 } };
+      FakeObserver.last.callback([entry as unknown as IntersectionObserverEntry], FakeObserver.last as unknown as IntersectionObserver);
+    });
+
+  it('draws a later page near the screen at once and the rest as it comes within reach; a refresh draws its page whole', () => {
+    const list = new PagedListController<string>(20);
+    const drawn: string[] = [];
+    list.applyRows(list.beginRefresh(), page(0));
+    const view = render(renderList(list, drawn, [''], List));
+    const waiting = () => [...view.container.querySelectorAll('.paged-list__row--waiting')];
+    const watched = () => [...FakeObserver.last.watched];
+    expect(drawn).toHaveLength(20);
+    expect(waiting()).toHaveLength(0);
+
+    drawn.length = 0;
+    list.applyRows(list.beginLoadMore(), page(20));
+    view.rerender(renderList(list, drawn, [''], List));
+    expect(drawn).toEqual(page(20, 3));
+    expect(waiting()).toHaveLength(17);
+    expect(watched()).toEqual([waiting()[0]]);
+
+    // Out of reach nothing happens; within it, the row and those that fit the reach after it are drawn.
+    const first = watched()[0]!;
+    notice(first, false);
+    expect(waiting()).toHaveLength(17);
+    drawn.length = 0;
+    notice(first, true);
+    expect(drawn).toEqual(page(23, 3));
+    expect(waiting()).toHaveLength(14);
+    expect(watched()).toEqual([waiting()[0]]);
+    // A late notice for a row no longer watched changes nothing.
+    notice(first, true);
+    expect(waiting()).toHaveLength(14);
+
+    // A page behind waiting rows waits whole; a row the list was thrown past is drawn with all up to the reach.
+    drawn.length = 0;
+    list.applyRows(list.beginLoadMore(), page(40));
+    view.rerender(renderList(list, drawn, [''], List));
+    expect(drawn).toEqual([]);
+    expect(waiting()).toHaveLength(34);
+    notice(watched()[0]!, true, -3000);
+    expect(drawn).toEqual(page(26, 23));
+    expect(waiting()).toHaveLength(11);
+
+    // What the cells show changes: the drawn rows are drawn again, the waiting ones still wait.
+    drawn.length = 0;
+    view.rerender(renderList(list, drawn, ['瓶'], List));
+    expect(drawn).toHaveLength(49);
+    expect(waiting()).toHaveLength(11);
+
+    list.applyRows(list.beginRefresh(), page(100));
+    view.rerender(renderList(list, drawn, ['瓶'], List));
+    expect(waiting()).toHaveLength(0);
+    expect(watched()).toEqual([]);
+    expect(screen.getByText('第119行')).toBeInTheDocument();
   });
 });
 

@@ -11,6 +11,13 @@ export const LOAD_FAILED_TEXT = '加载失败';
 /** How far below the visible end the footer may be when the next page is asked, in CSS px. */
 const LOAD_AHEAD_PX = 250;
 
+/** How far below the visible end the rows of a later page are drawn ahead, as a share of the list's height. */
+const DRAW_AHEAD_SHARE = 0.5;
+/** The rows of a new page drawn with it until rows have been measured: about the reach of a phone's list. */
+const FIRST_DRAWN_ROWS = 3;
+/** Far enough above the screen to hold any list: a row there has been scrolled past. */
+const ABOVE_PX = 1_000_000;
+
 export interface PagedListProps<T> {
   list: PagedListController<T>;
   /** Dispatches the screen's refresh; the list waits for the query's answer. */
@@ -35,6 +42,10 @@ export interface PagedListProps<T> {
 interface PagedRowProps<T> {
   row: T;
   index: number;
+  /** False while the row waits, out of reach, as an empty box. */
+  drawn: boolean;
+  /** A waiting row's height in CSS px, when a drawn row has been measured. */
+  waitingHeight: number | null;
   deps: readonly unknown[];
   render: (row: T, index: number) => ReactNode;
 }
@@ -46,17 +57,25 @@ function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {
 // `render` is a new function at every rebuild of the screen; what it draws
 // depends only on the row, its position and the deps, so it is not compared.
 const PagedRow = memo(
-  function PagedRow<T>({ row, index, render }: PagedRowProps<T>) {
+  function PagedRow<T>({ row, index, drawn, waitingHeight, render }: PagedRowProps<T>) {
+    if (!drawn) return <div className="paged-list__row paged-list__row--waiting" style={waitingHeight === null ? undefined : { height: waitingHeight }} />;
     return <div className="paged-list__row">{render(row, index)}</div>;
   },
-  (before, after) => before.row === after.row && before.index === after.index && sameDeps(before.deps, after.deps),
+  (before, after) =>
+    before.row === after.row &&
+    before.index === after.index &&
+    before.drawn === after.drawn &&
+    before.waitingHeight === after.waitingHeight &&
+    sameDeps(before.deps, after.deps),
 ) as <T>(props: PagedRowProps<T> & { key?: string | number }) => ReactNode;
 
 interface PagedRowGroupProps<T> {
   rows: readonly T[];
-  /** The group's rows are rows[from] up to rows[to - 1]. */
+  /** The group's rows are rows[from] up to rows[to - 1]; those from `drawnTo` on wait. */
   from: number;
   to: number;
+  drawnTo: number;
+  waitingHeight: number | null;
   deps: readonly unknown[];
   render: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => string | number;
@@ -70,21 +89,34 @@ function sameRows<T>(a: readonly T[], b: readonly T[], from: number, to: number)
 /**
  * One page of rows. Grouped by page, a rebuild of a long list looks at one
  * group per page instead of at every row: a group whose rows are all as
- * before is not drawn again. A group adds no element: the rows stand side
- * by side in the list's box.
+ * before is not drawn again. The group is a box of its own too, so that a
+ * page added (or a row drawn) lays out its page and the list's short row of
+ * pages, not a box of a thousand rows.
  */
 const PagedRowGroup = memo(
-  function PagedRowGroup<T>({ rows, from, to, deps, render, rowKey }: PagedRowGroupProps<T>) {
+  function PagedRowGroup<T>({ rows, from, to, drawnTo, waitingHeight, deps, render, rowKey }: PagedRowGroupProps<T>) {
     const cells: ReactNode[] = [];
     for (let index = from; index < to; index++) {
       const row = rows[index]!;
-      cells.push(<PagedRow key={rowKey ? rowKey(row, index) : index} row={row} index={index} deps={deps} render={render} />);
+      cells.push(
+        <PagedRow
+          key={rowKey ? rowKey(row, index) : index}
+          row={row}
+          index={index}
+          drawn={index < drawnTo}
+          waitingHeight={index < drawnTo ? null : waitingHeight}
+          deps={deps}
+          render={render}
+        />,
+      );
     }
-    return cells;
+    return <div className="paged-list__page">{cells}</div>;
   },
   (before, after) =>
     before.from === after.from &&
     before.to === after.to &&
+    before.drawnTo === after.drawnTo &&
+    (before.drawnTo === before.to || before.waitingHeight === after.waitingHeight) &&
     sameDeps(before.deps, after.deps) &&
     sameRows(before.rows, after.rows, before.from, before.to),
 ) as <T>(props: PagedRowGroupProps<T> & { key?: string | number }) => ReactNode;
@@ -94,6 +126,8 @@ const NO_DEPS: readonly unknown[] = [];
 interface PagedRowsProps<T> {
   /** A copy of the rows, so a row replaced in place still counts as changed. */
   rows: readonly T[];
+  /** The list's scrolling box, which says what is within reach. */
+  scroller: RefObject<HTMLDivElement | null>;
   deps: readonly unknown[];
   gap: number;
   groupSize: number;
@@ -101,24 +135,133 @@ interface PagedRowsProps<T> {
   rowKey?: (row: T, index: number) => string | number;
 }
 
+/** The row element of a row index: the rows' box holds one box per page. */
+function rowAt(box: HTMLElement | null, groupSize: number, index: number): Element | null {
+  return box?.children[Math.floor(index / groupSize)]?.children[index % groupSize] ?? null;
+}
+
+// Where the browser cannot tell what comes within reach, every row is drawn at once.
+const CAN_WAIT = typeof IntersectionObserver === 'function';
+
+/**
+ * How many leading rows are drawn. A first page (a refresh, a new query) is
+ * drawn whole. The rows a later page adds wait as empty boxes, as tall as
+ * the last row drawn, until they come within reach of the visible end: a
+ * page that arrives while the user reads costs the few rows about to show,
+ * and the rest are drawn as the list is scrolled to them. One waiting row
+ * is watched, the first; when it comes within reach, it and as many as fit
+ * the reach after it are drawn, and the next waiting row is watched.
+ */
+interface Drawing<T> {
+  rows: readonly T[];
+  /** Rows 0 up to `count` are drawn. */
+  count: number;
+  /** The last drawn row's height in CSS px, once measured: a waiting row's height. */
+  waitingHeight: number | null;
+  /** How many rows a new page brings drawn: those that fill the reach below the screen. */
+  withPage: number;
+}
+
+function sameRowList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && sameRows(a, b, 0, a.length);
+}
+
+function useDrawnRows<T>(
+  rows: readonly T[],
+  groupSize: number,
+  scroller: RefObject<HTMLDivElement | null>,
+  box: RefObject<HTMLDivElement | null>,
+): Drawing<T> {
+  const [drawing, setDrawing] = useState<Drawing<T>>(() => ({ rows, count: rows.length, waitingHeight: null, withPage: FIRST_DRAWN_ROWS }));
+  let current = drawing;
+  if (!sameRowList(drawing.rows, rows)) {
+    const before = drawing.rows;
+    const continues = CAN_WAIT && before.length > 0 && rows.length > before.length && rows[0] === before[0];
+    // A page that follows drawn rows comes with the rows that fill the reach, so no empty box shows for a frame.
+    const ahead = drawing.count === before.length ? drawing.withPage : 0;
+    current = { ...drawing, rows, count: continues ? Math.min(drawing.count + ahead, rows.length) : rows.length };
+    setDrawing(current);
+  }
+
+  const watcher = useRef<{ observer: IntersectionObserver; watched: Element | null } | null>(null);
+  useEffect(() => {
+    const root = scroller.current;
+    if (!CAN_WAIT || !root) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (!entry?.isIntersecting || !entry.rootBounds || entry.target !== watcher.current?.watched) return;
+        const { top, height } = entry.boundingClientRect;
+        const fit = Math.max(1, Math.ceil((entry.rootBounds.bottom - top) / Math.max(height, 1)));
+        // Read now, while the layout is still that of the frame just drawn.
+        const screenHeight = root.clientHeight;
+        setDrawing((latest) => {
+          // A row measured as nothing (not laid out) keeps the height of before: boxes of no height would bring the footer in.
+          const measured = rowAt(box.current, groupSize, latest.count - 1)?.getBoundingClientRect().height;
+          const waitingHeight = measured ? measured : latest.waitingHeight;
+          const withPage = waitingHeight ? Math.max(1, Math.ceil((screenHeight * DRAW_AHEAD_SHARE) / waitingHeight)) : latest.withPage;
+          return { ...latest, waitingHeight, withPage, count: Math.min(latest.rows.length, latest.count + fit) };
+        });
+      },
+      // Everything above the screen counts as within reach too, so a row the list was thrown past is seen.
+      { root, rootMargin: `${ABOVE_PX}px 0px ${DRAW_AHEAD_SHARE * 100}% 0px` },
+    );
+    watcher.current = { observer, watched: null };
+    return () => {
+      observer.disconnect();
+      watcher.current = null;
+    };
+  }, [scroller, box, groupSize]);
+
+  const { count } = current;
+  const total = current.rows.length;
+  useLayoutEffect(() => {
+    const watching = watcher.current;
+    if (!watching) return;
+    const first = count < total ? rowAt(box.current, groupSize, count) : null;
+    if (first === watching.watched) return;
+    if (watching.watched) watching.observer.unobserve(watching.watched);
+    watching.watched = first;
+    if (first) watching.observer.observe(first);
+  }, [count, total, box, groupSize]);
+
+  return current;
+}
+
 /**
  * The rows' box. A rebuild of the screen that leaves every row as it was (a
  * query sent, a field typed in) does not look into it at all.
  */
 const PagedRows = memo(
-  function PagedRows<T>({ rows, deps, gap, groupSize, render, rowKey }: PagedRowsProps<T>) {
+  function PagedRows<T>({ rows, scroller, deps, gap, groupSize, render, rowKey }: PagedRowsProps<T>) {
+    const box = useRef<HTMLDivElement>(null);
+    const { count: drawn, waitingHeight } = useDrawnRows(rows, groupSize, scroller, box);
     const groups: ReactNode[] = [];
     for (let from = 0; from < rows.length; from += groupSize) {
       const to = Math.min(from + groupSize, rows.length);
-      groups.push(<PagedRowGroup key={from} rows={rows} from={from} to={to} deps={deps} render={render} rowKey={rowKey} />);
+      const drawnTo = Math.min(Math.max(drawn, from), to);
+      groups.push(
+        <PagedRowGroup
+          key={from}
+          rows={rows}
+          from={from}
+          to={to}
+          drawnTo={drawnTo}
+          waitingHeight={waitingHeight}
+          deps={deps}
+          render={render}
+          rowKey={rowKey}
+        />,
+      );
     }
     return (
-      <div className="paged-list__rows" style={{ '--paged-list-gap': gap } as CSSProperties}>
+      <div className="paged-list__rows" ref={box} style={{ '--paged-list-gap': gap } as CSSProperties}>
         {groups}
       </div>
     );
   },
   (before, after) =>
+    before.scroller === after.scroller &&
     before.gap === after.gap &&
     before.groupSize === after.groupSize &&
     before.rows.length === after.rows.length &&
@@ -320,7 +463,7 @@ export function PagedList<T>({
   let body: ReactNode;
   if (status === 'rows') {
     const groupSize = Number.isFinite(list.pageSize) && list.pageSize > 0 ? list.pageSize : DEFAULT_PAGE_SIZE;
-    body = <PagedRows rows={list.rows.slice()} deps={rowDeps} gap={gap} groupSize={groupSize} render={renderRow} rowKey={rowKey} />;
+    body = <PagedRows rows={list.rows.slice()} scroller={scroller} deps={rowDeps} gap={gap} groupSize={groupSize} render={renderRow} rowKey={rowKey} />;
   } else if (status === 'loading') {
     body = <div className="paged-list__state">{!pulling && <Spinner />}</div>;
   } else if (status === 'failed') {
