@@ -2,8 +2,9 @@
 // viewport. The stand-in answers every page with 20 rows, so the list never
 // ends.
 // - Appending a page: the main thread's script, style and layout time from
-//   the scroll to the end until the 20 new cards are drawn, at 20 rows shown
-//   and at 980; the ratio says whether a page costs more as rows pile up.
+//   the scroll to the end until the 20 new rows are in and those within
+//   reach of the screen are drawn, at 20 rows shown and at 980; the ratio
+//   says whether a page costs more as rows pile up.
 // - A keystroke in the search bar with 20 and with 1,000 rows shown.
 // - Scrolling: a finger's fling through the list while pages keep coming;
 //   the share of frames over 25 ms and the longest task.
@@ -79,10 +80,13 @@ export async function openStockScreen(page) {
   });
   await page.waitForFunction(() => window.__app.routeNames().at(-1) === '/index');
   await page.evaluate(() => window.__app.push('/storePage', { title: '库存查询' }));
-  await page.waitForFunction(([top, size]) => document.querySelector(`${top} .paged-list__rows`)?.childElementCount === size, [TOP, PAGE_SIZE]);
+  await page.waitForFunction(([top, size]) => document.querySelectorAll(`${top} .paged-list__row`).length === size, [TOP, PAGE_SIZE]);
   // The first page is often in while the screen still slides in (and, once, while the home's pictures
   // fade in): a step measured then would count those frames too.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // A phone has no pointer resting over the list: the emulated mouse stays where the last click left it,
+  // and rows scrolling under it would get hover events no finger sends.
+  await page.mouse.move(0, 0);
   await framesDone(page);
 }
 
@@ -96,26 +100,58 @@ export async function mainThread(cdp) {
 /** Two frames later, the step's rendering is done. */
 export const framesDone = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Scrolls to the end of the list and waits for the next page's rows to be drawn. */
+/**
+ * Scrolls to the end of the list and waits for the next page's rows, and for
+ * the rows drawn once they are in (those within reach of the screen): until
+ * the rows' box has not changed for two frames.
+ */
 async function appendPage(page) {
   await page.evaluate(
     async ([top, size]) => {
       const list = document.querySelector(`${top} .paged-list`);
       const rows = list.querySelector('.paged-list__rows');
-      const expected = rows.childElementCount + size;
+      const count = () => rows.querySelectorAll('.paged-list__row').length;
+      const expected = count() + size;
+      let changed = false;
       const shown = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
-          if (rows.childElementCount < expected) return;
-          observer.disconnect();
-          resolve();
+          changed = true;
+          if (count() >= expected) resolve(observer);
         });
-        observer.observe(rows, { childList: true });
+        observer.observe(rows, { childList: true, subtree: true, attributes: true });
       });
       list.scrollTo({ top: list.scrollHeight });
-      await shown;
+      const observer = await shown;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let quiet = 0; quiet < 2; ) {
+        changed = false;
+        await frame();
+        quiet = changed ? 0 : quiet + 1;
+      }
+      observer.disconnect();
     },
     [TOP, PAGE_SIZE],
   );
+  await framesDone(page);
+}
+
+/**
+ * Scrolls down until every row is drawn, stopping short of the footer's
+ * reach, as a reader who went through the list does: rows of a later page
+ * are drawn once they come near the screen, and a jump to the end would
+ * draw the rows it passes along with the next page.
+ */
+async function readToEnd(page) {
+  await page.evaluate(async (top) => {
+    const list = document.querySelector(`${top} .paged-list`);
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0; i < 200 && list.querySelector('.paged-list__row--waiting'); i++) {
+      const last = list.querySelector('.paged-list__rows').lastElementChild.lastElementChild;
+      list.scrollTop += last.getBoundingClientRect().top - list.getBoundingClientRect().bottom - 200;
+      await frame();
+    }
+    if (list.querySelector('.paged-list__row--waiting')) throw new Error('rows still waiting');
+  }, TOP);
   await framesDone(page);
 }
 
@@ -236,6 +272,7 @@ export default function list(bench) {
 
       await openStockScreen(page);
       for (let p = 2; p < 50; p++) await appendPage(page);
+      await readToEnd(page);
       const large = await measuredAppend(page, cdp);
       many.append.push(large);
       ratios.push(large / small);
