@@ -38,6 +38,8 @@ export class HttpClientHolder {
     // Lists in query data repeat their key ("ids=1&ids=2") in place of
     // axios's "ids[]=1"; null entries are left out.
     paramsSerializer: { indexes: null },
+    // The server reads the bearer token and sets no XSRF cookie, so the cookies are not read for every request.
+    withXSRFToken: false,
   });
 
   /** Every later request carries this bearer token (sign-in). */
