@@ -195,6 +195,12 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     expect(drawn).toHaveLength(49);
     expect(waiting()).toHaveLength(11);
 
+    // More rows that are not the rows of before followed by others (a list narrowed, then widened) are drawn whole.
+    list.rows = [list.rows[0]!, '插入的', ...list.rows.slice(1)];
+    view.rerender(renderList(list, drawn, ['瓶'], List));
+    expect(waiting()).toHaveLength(0);
+    expect(screen.getByText('插入的')).toBeInTheDocument();
+
     list.applyRows(list.beginRefresh(), page(100));
     view.rerender(renderList(list, drawn, ['瓶'], List));
     expect(waiting()).toHaveLength(0);

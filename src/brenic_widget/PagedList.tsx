@@ -143,15 +143,6 @@ function rowAt(box: HTMLElement | null, groupSize: number, index: number): Eleme
 // Where the browser cannot tell what comes within reach, every row is drawn at once.
 const CAN_WAIT = typeof IntersectionObserver === 'function';
 
-/**
- * How many leading rows are drawn. A first page (a refresh, a new query) is
- * drawn whole. The rows a later page adds wait as empty boxes, as tall as
- * the last row drawn, until they come within reach of the visible end: a
- * page that arrives while the user reads costs the few rows about to show,
- * and the rest are drawn as the list is scrolled to them. One waiting row
- * is watched, the first; when it comes within reach, it and as many as fit
- * the reach after it are drawn, and the next waiting row is watched.
- */
 interface Drawing<T> {
   rows: readonly T[];
   /** Rows 0 up to `count` are drawn. */
@@ -162,10 +153,15 @@ interface Drawing<T> {
   withPage: number;
 }
 
-function sameRowList<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && sameRows(a, b, 0, a.length);
-}
-
+/**
+ * How many leading rows are drawn. A first page (a refresh, a new query) is
+ * drawn whole. The rows a later page adds wait as empty boxes, as tall as
+ * the last row drawn, until they come within reach of the visible end: a
+ * page that arrives while the user reads costs the few rows about to show,
+ * and the rest are drawn as the list is scrolled to them. One waiting row
+ * is watched, the first; when it comes within reach, it and as many as fit
+ * the reach after it are drawn, and the next waiting row is watched.
+ */
 function useDrawnRows<T>(
   rows: readonly T[],
   groupSize: number,
@@ -174,39 +170,43 @@ function useDrawnRows<T>(
 ): Drawing<T> {
   const [drawing, setDrawing] = useState<Drawing<T>>(() => ({ rows, count: rows.length, waitingHeight: null, withPage: FIRST_DRAWN_ROWS }));
   let current = drawing;
-  if (!sameRowList(drawing.rows, rows)) {
-    const before = drawing.rows;
-    const continues = CAN_WAIT && before.length > 0 && rows.length > before.length && rows[0] === before[0];
+  const before = drawing.rows;
+  if (before.length !== rows.length || !sameRows(before, rows, 0, rows.length)) {
+    // Rows added after the rows of before are a later page; anything else is a list of its own.
+    const continues = CAN_WAIT && before.length > 0 && rows.length > before.length && sameRows(before, rows, 0, before.length);
     // A page that follows drawn rows comes with the rows that fill the reach, so no empty box shows for a frame.
     const ahead = drawing.count === before.length ? drawing.withPage : 0;
     current = { ...drawing, rows, count: continues ? Math.min(drawing.count + ahead, rows.length) : rows.length };
     setDrawing(current);
   }
 
-  const watcher = useRef<{ observer: IntersectionObserver; watched: Element | null } | null>(null);
+  // The first waiting row is watched; the rows before it are drawn.
+  const watcher = useRef<{ observer: IntersectionObserver; watched: Element | null; index: number } | null>(null);
   useEffect(() => {
     const root = scroller.current;
     if (!CAN_WAIT || !root) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
-        if (!entry?.isIntersecting || !entry.rootBounds || entry.target !== watcher.current?.watched) return;
+        const watching = watcher.current;
+        if (!entry?.isIntersecting || !entry.rootBounds || !watching || entry.target !== watching.watched) return;
         const { top, height } = entry.boundingClientRect;
         const fit = Math.max(1, Math.ceil((entry.rootBounds.bottom - top) / Math.max(height, 1)));
-        // Read now, while the layout is still that of the frame just drawn.
+        // Read now, while the layout is still that of the frame just drawn. A row measured as
+        // nothing (not laid out) gives no height: boxes of no height would bring the footer in.
+        const { index } = watching;
+        const measured = rowAt(box.current, groupSize, index - 1)?.getBoundingClientRect().height || null;
         const screenHeight = root.clientHeight;
         setDrawing((latest) => {
-          // A row measured as nothing (not laid out) keeps the height of before: boxes of no height would bring the footer in.
-          const measured = rowAt(box.current, groupSize, latest.count - 1)?.getBoundingClientRect().height;
-          const waitingHeight = measured ? measured : latest.waitingHeight;
+          const waitingHeight = measured ?? latest.waitingHeight;
           const withPage = waitingHeight ? Math.max(1, Math.ceil((screenHeight * DRAW_AHEAD_SHARE) / waitingHeight)) : latest.withPage;
-          return { ...latest, waitingHeight, withPage, count: Math.min(latest.rows.length, latest.count + fit) };
+          return { ...latest, waitingHeight, withPage, count: Math.min(latest.rows.length, Math.max(latest.count, index) + fit) };
         });
       },
       // Everything above the screen counts as within reach too, so a row the list was thrown past is seen.
       { root, rootMargin: `${ABOVE_PX}px 0px ${DRAW_AHEAD_SHARE * 100}% 0px` },
     );
-    watcher.current = { observer, watched: null };
+    watcher.current = { observer, watched: null, index: 0 };
     return () => {
       observer.disconnect();
       watcher.current = null;
@@ -219,6 +219,7 @@ function useDrawnRows<T>(
     const watching = watcher.current;
     if (!watching) return;
     const first = count < total ? rowAt(box.current, groupSize, count) : null;
+    watching.index = count;
     if (first === watching.watched) return;
     if (watching.watched) watching.observer.unobserve(watching.watched);
     watching.watched = first;
