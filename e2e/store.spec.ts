@@ -34,8 +34,7 @@ test('stock by product: search, page to the end, a product’s stock rows and a 
   await scrollToEnd(page);
   const token = await standin.login();
   const all = await standin.api<{ total: number }>('POST', '/qv-dlm-wms-service/stock/page', token, { page: 1, pageSize: 1 });
-  // Rows below the screen wait undrawn until they are scrolled to; the list holds every one.
-  await expect(topScreen(page).locator('.paged-list__row')).toHaveCount(all.total);
+  await expect(cards(page)).toHaveCount(all.total);
   // The app's queries only (the count above was asked without a name).
   const bodies = (await standin.log({ path: STOCK_PAGE }))
     .map((entry) => entry.body as { page: number; name?: string })

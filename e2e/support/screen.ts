@@ -9,7 +9,11 @@ export const toast = (page: Page, text: string) => page.locator('.adm-toast-main
 /** A text as read, without the break hints put between characters. */
 export const textOf = async (locator: Locator): Promise<string> => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
 
-/** Scrolls the top screen's list down until its footer says there is no more. */
+/**
+ * Scrolls the top screen's list down until its footer says there is no more,
+ * and every row is drawn (rows of a later page wait undrawn until the list is
+ * scrolled to them, and the last page may come in after the last scroll).
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   const list = topScreen(page).locator('.paged-list');
   const end = topScreen(page).getByText('没有更多数据了');
@@ -17,7 +21,7 @@ export async function scrollToEnd(page: Page): Promise<void> {
     .poll(
       async () => {
         await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-        return end.isVisible();
+        return (await end.isVisible()) && (await list.locator('.paged-list__row--waiting').count()) === 0;
       },
       { timeout: 20_000 },
     )
