@@ -6,8 +6,9 @@
 //   reach of the screen are drawn, at 20 rows shown and at 980; the ratio
 //   says whether a page costs more as rows pile up.
 // - A keystroke in the search bar with 20 and with 1,000 rows shown.
-// - Scrolling: a finger's fling through the list while pages keep coming;
-//   the share of frames over 25 ms and the longest task.
+// - Scrolling: a finger's swipes through the list while pages keep coming
+//   (raw touch events; the list must move at least 3,000 px); the share of
+//   frames over 25 ms and the longest task.
 // Busy time is read from Chromium's own counters, so waiting on the network
 // or on frames does not count. Throttling is on only while a step is measured.
 import { summary } from './stats.mjs';
@@ -207,17 +208,25 @@ async function fling(page, cdp) {
     window.__observer.observe({ type: 'longtask' });
   });
   const box = await page.locator(`${TOP} .paged-list`).boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const finger = (y) => [{ x, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const startedAt = await page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP);
   await throttled(cdp, async () => {
-    for (let i = 0; i < 3; i++) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height * 0.8),
-        yDistance: -1500,
-        speed: 2000,
-        gestureSourceType: 'touch',
-      });
+    // Raw touches, as a finger sends them: Chromium's synthesized touch scroll gesture barely moves a list
+    // whose pull-down listens to touchmove. Each swipe goes up 500 px in 100 ms and lets the list fling on.
+    for (let i = 0; i < 8; i++) {
+      const from = box.y + box.height * 0.85;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from) });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from - step * 50) });
+        await page.waitForTimeout(10);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(400);
     }
   });
+  const scrolled = (await page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP)) - startedAt;
+  if (scrolled < 3000) throw new Error(`the fling moved the list ${Math.round(scrolled)} px only`);
   return page.evaluate(() => {
     window.__stopFrames = true;
     window.__observer.disconnect();
