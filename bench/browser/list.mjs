@@ -210,7 +210,8 @@ async function fling(page, cdp) {
   const box = await page.locator(`${TOP} .paged-list`).boundingBox();
   const x = Math.round(box.x + box.width / 2);
   const finger = (y) => [{ x, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const startedAt = await page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP);
+  const scrollTop = () => page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP);
+  const startedAt = await scrollTop();
   await throttled(cdp, async () => {
     // Raw touches, as a finger sends them: Chromium's synthesized touch scroll gesture barely moves a list
     // whose pull-down listens to touchmove. Each swipe goes up 500 px in 100 ms and lets the list fling on.
@@ -225,7 +226,7 @@ async function fling(page, cdp) {
       await page.waitForTimeout(400);
     }
   });
-  const scrolled = (await page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP)) - startedAt;
+  const scrolled = (await scrollTop()) - startedAt;
   if (scrolled < 3000) throw new Error(`the fling moved the list ${Math.round(scrolled)} px only`);
   return page.evaluate(() => {
     window.__stopFrames = true;
