@@ -26,7 +26,7 @@ const page = (from: number, count = 20) => Array.from({ length: count }, (_, i) 
  * A screen in miniature: each query waits until the test answers it, so
  * answers can come in any order; `asked` lists the pages in the order sent.
  */
-function openScreen() {
+function openScreen(List = PagedList) {
   const list = new PagedListController<string>(20);
   const open: PageTicket[] = [];
   const asked: number[] = [];
@@ -41,7 +41,7 @@ function openScreen() {
     const [, bump] = useReducer((n: number) => n + 1, 0);
     rebuild = bump;
     return (
-      <PagedList
+      <List
         list={list}
         onRefresh={() => send(list.beginRefresh())}
         onLoadMore={() => send(list.beginLoadMore())}
@@ -114,12 +114,12 @@ describe('PagedList rows', () => {
 });
 
 describe('PagedList rows, where the browser tells what comes within reach', () => {
-  /** The browser's observer, told by the test when a watched row comes within reach. */
+  /** The browser's observer, told by the test when a watched element comes within reach. */
   class FakeObserver {
-    static last: FakeObserver;
+    static all: FakeObserver[] = [];
     readonly watched = new Set<Element>();
     constructor(readonly callback: IntersectionObserverCallback) {
-      FakeObserver.last = this;
+      FakeObserver.all.push(this);
     }
     observe(target: Element) {
       this.watched.add(target);
@@ -142,11 +142,20 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     vi.resetModules();
   });
 
-  /** A notice for `target`: a row 150 px high whose top is at `top`, the reach ending at 450. */
-  const notice = (target: Element, isIntersecting: boolean, top = 0) =>
+  /** The latest list's observers: the footer's watches it from the start, the rows' one a row. */
+  const observerWatching = (selector: string | null) =>
+    FakeObserver.all.findLast((observer) => {
+      const watched = [...observer.watched];
+      return selector ? watched.some((element) => element.matches(selector)) : !watched.some((element) => element.matches('.paged-list__footer'));
+    })!;
+  const rowsObserver = () => observerWatching(null);
+  const footerObserver = () => observerWatching('.paged-list__footer');
+
+  /** A notice for `target`: a box 150 px high whose top is at `top`, the reach ending at 450. */
+  const notice = (target: Element, isIntersecting: boolean, top = 0, observer = rowsObserver()) =>
     act(() => {
       const entry = { target, isIntersecting, boundingClientRect: { top, height: 150 }, rootBounds: { bottom: 450 } };
-      FakeObserver.last.callback([entry as unknown as IntersectionObserverEntry], FakeObserver.last as unknown as IntersectionObserver);
+      observer.callback([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
     });
 
   it('draws a later page near the screen at once and the rest as it comes within reach; a refresh draws its page whole', () => {
@@ -155,7 +164,7 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     list.applyRows(list.beginRefresh(), page(0));
     const view = render(renderList(list, drawn, [''], List));
     const waiting = () => [...view.container.querySelectorAll('.paged-list__row--waiting')];
-    const watched = () => [...FakeObserver.last.watched];
+    const watched = () => [...rowsObserver().watched];
     expect(drawn).toHaveLength(20);
     expect(waiting()).toHaveLength(0);
 
@@ -206,6 +215,25 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     expect(waiting()).toHaveLength(0);
     expect(watched()).toEqual([]);
     expect(screen.getByText('第119行')).toBeInTheDocument();
+  });
+
+  it('asks the next page when the end comes within reach, and after a failure only once the end has left the reach and come back', async () => {
+    const app = openScreen(List);
+    await app.answer(1, page(0));
+    const footer = app.view.container.querySelector('.paged-list__footer')!;
+    const reach = (inReach: boolean) => notice(footer, inReach, 0, footerObserver());
+    // The page that came in brought the end within reach (jsdom has no layout).
+    expect(app.asked).toEqual([1, 2]);
+    await app.fail(2);
+
+    // Still within reach from the gesture that failed: no retry.
+    reach(true);
+    expect(app.asked).toEqual([1, 2]);
+    reach(false);
+    reach(true);
+    expect(app.asked).toEqual([1, 2, 2]);
+    await app.answer(2, page(20));
+    expect(app.asked).toEqual([1, 2, 2, 3]);
   });
 });
 

@@ -140,8 +140,8 @@ function rowAt(box: HTMLElement | null, groupSize: number, index: number): Eleme
   return box?.children[Math.floor(index / groupSize)]?.children[index % groupSize] ?? null;
 }
 
-// Where the browser cannot tell what comes within reach, every row is drawn at once.
-const CAN_WAIT = typeof IntersectionObserver === 'function';
+// Where the browser cannot tell what comes within reach, every row is drawn at once and the footer follows the moves.
+const CAN_OBSERVE = typeof IntersectionObserver === 'function';
 
 interface Drawing<T> {
   rows: readonly T[];
@@ -173,7 +173,7 @@ function useDrawnRows<T>(
   const before = drawing.rows;
   if (before.length !== rows.length || !sameRows(before, rows, 0, rows.length)) {
     // Rows added after the rows of before are a later page; anything else is a list of its own.
-    const continues = CAN_WAIT && before.length > 0 && rows.length > before.length && sameRows(before, rows, 0, before.length);
+    const continues = CAN_OBSERVE && before.length > 0 && rows.length > before.length && sameRows(before, rows, 0, before.length);
     // A page that follows drawn rows comes with the rows that fill the reach, so no empty box shows for a frame.
     const ahead = drawing.count === before.length ? drawing.withPage : 0;
     current = { ...drawing, rows, count: continues ? Math.min(drawing.count + ahead, rows.length) : rows.length };
@@ -184,7 +184,7 @@ function useDrawnRows<T>(
   const watcher = useRef<{ observer: IntersectionObserver; watched: Element | null; index: number } | null>(null);
   useEffect(() => {
     const root = scroller.current;
-    if (!CAN_WAIT || !root) return;
+    if (!CAN_OBSERVE || !root) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
@@ -363,9 +363,29 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
     if (phase === 'idle') checkRef.current(false);
   }, [phase, rowCount, hasMore, refreshing]);
 
+  // The end coming within reach or leaving it is told by an observer, so a
+  // scroll costs the list nothing. Leaving the reach arms a retry.
   useEffect(() => {
     const box = scroller.current;
-    if (!box) return;
+    const element = footer.current;
+    if (!CAN_OBSERVE || !box || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) checkRef.current(true);
+        else armed.current = true;
+      },
+      { root: box, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // After a failure, a new gesture at the end asks again, though the end never left the reach;
+  // without an observer, every move asks whether the end is in reach.
+  const followMoves = phase === 'failed' || !CAN_OBSERVE;
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box || !followMoves) return;
     let frame = 0;
     const onMove = () => {
       if (frame) return;
@@ -390,7 +410,7 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
       box.removeEventListener('wheel', onMove);
       box.removeEventListener('touchstart', arm);
     };
-  }, [scroller]);
+  }, [scroller, followMoves]);
 
   let content: ReactNode = null;
   if (!hasMore) content = <span className="paged-list__footer-text">{NO_MORE_TEXT}</span>;
