@@ -6,9 +6,10 @@
 //   reach of the screen are drawn, at 20 rows shown and at 980; the ratio
 //   says whether a page costs more as rows pile up.
 // - A keystroke in the search bar with 20 and with 1,000 rows shown.
-// - Scrolling: a finger's swipes through the list while pages keep coming
+// - Scrolling: a finger's flings through the list while pages keep coming
 //   (raw touch events; the list must move at least 3,000 px); the share of
-//   frames over 25 ms and the longest task.
+//   frames over 25 ms and the longest task. The same flings through a static
+//   page of plain cards give what the browser alone costs on this machine.
 // Busy time is read from Chromium's own counters, so waiting on the network
 // or on frames does not count. Throttling is on only while a step is measured.
 import { summary } from './stats.mjs';
@@ -189,8 +190,16 @@ async function keystrokes(page, cdp) {
   return times;
 }
 
-/** A fling down the list (pages keep arriving), with frame times and long tasks taken in the page. */
-async function fling(page, cdp) {
+/**
+ * Eight flings down the scrolling box `list`, with frame times and long tasks
+ * taken in the page. Raw touches, as a finger sends them: Chromium's
+ * synthesized touch scroll gesture barely moves a list whose pull-down
+ * listens to touchmove. Each swipe goes up 500 px in 100 ms and lets the list
+ * fling on. The touches carry their own times: each one sent waits for the
+ * page's answer (some 20 ms), and without them the browser would see a slow
+ * drag that never flings.
+ */
+async function fling(page, cdp, list) {
   await page.evaluate(() => {
     window.__frames = [];
     window.__longTasks = [];
@@ -202,27 +211,24 @@ async function fling(page, cdp) {
     };
     window.__stopFrames = false;
     requestAnimationFrame(tick);
-    window.__observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    window.__observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) window.__longTasks.push(entry.duration);
     });
     window.__observer.observe({ type: 'longtask' });
   });
-  const box = await page.locator(`${TOP} .paged-list`).boundingBox();
+  const box = await page.locator(list).boundingBox();
   const x = Math.round(box.x + box.width / 2);
   const finger = (y) => [{ x, y: Math.round(y), id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const scrollTop = () => page.evaluate((top) => document.querySelector(`${top} .paged-list`).scrollTop, TOP);
+  const scrollTop = () => page.evaluate((selector) => document.querySelector(selector).scrollTop, list);
   const startedAt = await scrollTop();
   await throttled(cdp, async () => {
-    // Raw touches, as a finger sends them: Chromium's synthesized touch scroll gesture barely moves a list
-    // whose pull-down listens to touchmove. Each swipe goes up 500 px in 100 ms and lets the list fling on.
     for (let i = 0; i < 8; i++) {
       const from = box.y + box.height * 0.85;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from) });
-      for (let step = 1; step <= 10; step++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from - step * 50) });
-        await page.waitForTimeout(10);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const startedSwipe = Date.now() / 1000;
+      const touch = (type, touchPoints, step) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: startedSwipe + step * 0.01 });
+      await touch('touchStart', finger(from), 0);
+      for (let step = 1; step <= 10; step++) await touch('touchMove', finger(from - step * 50), step);
+      await touch('touchEnd', [], 11);
       await page.waitForTimeout(400);
     }
   });
@@ -238,6 +244,29 @@ async function fling(page, cdp) {
       tasksOver100: window.__longTasks.filter((d) => d > 100).length,
     };
   });
+}
+
+/**
+ * What the browser alone costs for the same flings: a static page of 400
+ * white cards of four text lines each, no script, in the scrolling box of a
+ * phone screen.
+ */
+async function staticFling(browser) {
+  const context = await browser.newContext(viewport);
+  try {
+    const page = await context.newPage();
+    const card = (i) => `<div class="card"><b>PET矿泉水瓶坯 28口 ${i}g</b><p>产品编码: CP${i}</p><p>规格: 28口 12.5g</p><p>库存: ${120 + i}</p></div>`;
+    await page.setContent(
+      '<!doctype html><meta name="viewport" content="width=device-width"><style>' +
+        'body{margin:0;height:100vh;display:flex;flex-direction:column;background:#f5f5f5}' +
+        '.list{flex:1;overflow-y:auto}.card{margin:12px;padding:12px;border:1px solid #ededed;border-radius:8px;background:#fff}p{margin:6px 0}' +
+        `</style><div class="list">${Array.from({ length: 400 }, (_, i) => card(i)).join('')}</div>`,
+    );
+    const cdp = await context.newCDPSession(page);
+    return await fling(page, cdp, '.list');
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -267,7 +296,7 @@ export default function list(bench) {
     const few = { append: [], typing: [] };
     const many = { append: [], typing: [] };
     const ratios = [];
-    const scroll = { over25: [], longest: [], over100: [] };
+    const scroll = { over25: [], longest: [], over100: [], staticOver25: [] };
     for (let run = 0; run < runs; run++) {
       await openStockScreen(page);
       const small = await measuredAppend(page, cdp);
@@ -275,7 +304,9 @@ export default function list(bench) {
       few.typing.push(...(await keystrokes(page, cdp)));
 
       await openStockScreen(page);
-      const flung = await fling(page, cdp);
+      const flung = await fling(page, cdp, `${TOP} .paged-list`);
+      const floor = await staticFling(bench.browser);
+      scroll.staticOver25.push(floor.framesOver25Pct);
       scroll.over25.push(flung.framesOver25Pct);
       scroll.longest.push(flung.longestTaskMs);
       scroll.over100.push(flung.tasksOver100);
@@ -309,6 +340,7 @@ export default function list(bench) {
         framesOver25msPct: summary(scroll.over25),
         longestTaskMs: summary(scroll.longest),
         tasksOver100ms: summary(scroll.over100, 0),
+        staticPageFramesOver25msPct: summary(scroll.staticOver25),
         target: 'framesOver25msPct ≤ 5, longestTaskMs ≤ 100',
       },
     ];
