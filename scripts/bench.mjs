@@ -53,9 +53,12 @@ function nodeBenches() {
   }
 }
 
+// Modules beside the benches that they share.
+const HELPERS = ['stats.mjs', 'pipeBrowser.mjs'];
+
 async function browserBenches(browser) {
   const files = readdirSync('bench/browser')
-    .filter((f) => f.endsWith('.mjs') && f !== 'stats.mjs')
+    .filter((f) => f.endsWith('.mjs') && !HELPERS.includes(f))
     .filter((f) => !ONLY || ONLY.includes(f.replace(/\.mjs$/, '')))
     .sort();
   for (const file of files) {
