@@ -158,7 +158,7 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
       observer.callback([entry as unknown as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
     });
 
-  it('draws a later page near the screen at once and the rest as it comes within reach; a refresh draws its page whole', () => {
+  it('draws a later page near the screen at once and the rest of it when it comes within reach; a refresh draws its page whole', () => {
     const list = new PagedListController<string>(20);
     const drawn: string[] = [];
     list.applyRows(list.beginRefresh(), page(0));
@@ -175,34 +175,39 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     expect(waiting()).toHaveLength(17);
     expect(watched()).toEqual([waiting()[0]]);
 
-    // Out of reach nothing happens; within it, the row and those that fit the reach after it are drawn.
-    const first = watched()[0]!;
-    notice(first, false);
-    expect(waiting()).toHaveLength(17);
-    drawn.length = 0;
-    notice(first, true);
-    expect(drawn).toEqual(page(23, 3));
-    expect(waiting()).toHaveLength(14);
-    expect(watched()).toEqual([waiting()[0]]);
-    // A late notice for a row no longer watched changes nothing.
-    notice(first, true);
-    expect(waiting()).toHaveLength(14);
-
-    // A page behind waiting rows waits whole; a row the list was thrown past is drawn with all up to the reach.
+    // A page behind waiting rows waits whole.
     drawn.length = 0;
     list.applyRows(list.beginLoadMore(), page(40));
     view.rerender(renderList(list, drawn, [''], List));
     expect(drawn).toEqual([]);
-    expect(waiting()).toHaveLength(34);
+    expect(waiting()).toHaveLength(37);
+
+    // Out of reach nothing happens; within it, the rest of the row's page is drawn, and the next page still waits.
+    const first = watched()[0]!;
+    notice(first, false);
+    expect(waiting()).toHaveLength(37);
+    notice(first, true);
+    expect(drawn).toEqual(page(23, 17));
+    expect(waiting()).toHaveLength(20);
+    expect(watched()).toEqual([waiting()[0]]);
+    // A late notice for a row no longer watched changes nothing.
+    notice(first, true);
+    expect(waiting()).toHaveLength(20);
+
+    // A row the list was thrown past is drawn with all up to the reach, beyond the end of its page.
+    drawn.length = 0;
+    list.applyRows(list.beginLoadMore(), page(60));
+    view.rerender(renderList(list, drawn, [''], List));
+    expect(waiting()).toHaveLength(40);
     notice(watched()[0]!, true, -3000);
-    expect(drawn).toEqual(page(26, 23));
-    expect(waiting()).toHaveLength(11);
+    expect(drawn).toEqual(page(40, 23));
+    expect(waiting()).toHaveLength(17);
 
     // What the cells show changes: the drawn rows are drawn again, the waiting ones still wait.
     drawn.length = 0;
     view.rerender(renderList(list, drawn, ['瓶'], List));
-    expect(drawn).toHaveLength(49);
-    expect(waiting()).toHaveLength(11);
+    expect(drawn).toHaveLength(63);
+    expect(waiting()).toHaveLength(17);
 
     // More rows that are not the rows of before followed by others (a list narrowed, then widened) are drawn whole.
     list.rows = [list.rows[0]!, '插入的', ...list.rows.slice(1)];
@@ -215,6 +220,27 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     expect(waiting()).toHaveLength(0);
     expect(watched()).toEqual([]);
     expect(screen.getByText('第119行')).toBeInTheDocument();
+  });
+
+  it('brings a later page with the rows that fill the reach below the screen, and one for where the footer stood', () => {
+    const list = new PagedListController<string>(20);
+    const drawn: string[] = [];
+    list.applyRows(list.beginRefresh(), page(0));
+    const view = render(renderList(list, drawn, [''], List));
+    // Rows 150 px high in a list 640 px high: the reach below the screen holds 320 / 150, so 3 rows.
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 150 } as DOMRect);
+    Object.defineProperty(view.container.querySelector('.paged-list')!, 'clientHeight', { value: 640 });
+    try {
+      list.applyRows(list.beginLoadMore(), page(20));
+      view.rerender(renderList(list, drawn, [''], List));
+      notice([...rowsObserver().watched][0]!, true);
+      drawn.length = 0;
+      list.applyRows(list.beginLoadMore(), page(40));
+      view.rerender(renderList(list, drawn, [''], List));
+      expect(drawn).toEqual(page(40, 4));
+    } finally {
+      measure.mockRestore();
+    }
   });
 
   it('asks the next page when the end comes within reach, and after a failure only once the end has left the reach and come back', async () => {

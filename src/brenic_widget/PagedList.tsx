@@ -158,9 +158,12 @@ interface Drawing<T> {
  * drawn whole. The rows a later page adds wait as empty boxes, as tall as
  * the last row drawn, until they come within reach of the visible end: a
  * page that arrives while the user reads costs the few rows about to show,
- * and the rest are drawn as the list is scrolled to them. One waiting row
- * is watched, the first; when it comes within reach, it and as many as fit
- * the reach after it are drawn, and the next waiting row is watched.
+ * and the rest are drawn when the list is scrolled to them. One waiting row
+ * is watched, the first; when it comes within reach, it and the rest of its
+ * page are drawn (and any more that fit the reach after it), and the next
+ * waiting row is watched. A page's rows are drawn in one go rather than as
+ * each comes near: a fling through the list would otherwise pay for a row
+ * at nearly every frame, and drop most of them.
  */
 function useDrawnRows<T>(
   rows: readonly T[],
@@ -199,8 +202,12 @@ function useDrawnRows<T>(
         const screenHeight = root.clientHeight;
         setDrawing((latest) => {
           const waitingHeight = measured ?? latest.waitingHeight;
-          const withPage = waitingHeight ? Math.max(1, Math.ceil((screenHeight * DRAW_AHEAD_SHARE) / waitingHeight)) : latest.withPage;
-          return { ...latest, waitingHeight, withPage, count: Math.min(latest.rows.length, Math.max(latest.count, index) + fit) };
+          // One row more than the reach holds: a page asked at the end begins where the footer stood,
+          // above the screen's bottom, and a waiting row left within reach would draw the whole page.
+          const withPage = waitingHeight ? Math.ceil((screenHeight * DRAW_AHEAD_SHARE) / waitingHeight) + 1 : latest.withPage;
+          const endOfPage = (Math.floor(index / groupSize) + 1) * groupSize;
+          const count = Math.min(latest.rows.length, Math.max(Math.max(latest.count, index) + fit, endOfPage));
+          return { ...latest, waitingHeight, withPage, count };
         });
       },
       // Everything above the screen counts as within reach too, so a row the list was thrown past is seen.
