@@ -61,15 +61,20 @@ export async function endlessStock(origin) {
   });
 }
 
+/**
+ * Signs in with taps, as a finger does. A click would leave Playwright's
+ * emulated mouse on the page, and Chromium then hit-tests under it after
+ * every scrolled frame to update hover, work a phone never does.
+ */
 export async function signIn(page, appUrl) {
   await page.goto(appUrl);
   const agree = page.getByRole('alertdialog').getByRole('button', { name: '同意' });
   await agree.waitFor();
-  await agree.click();
+  await agree.tap();
   await page.getByLabel('会员名', { exact: true }).fill('青禾精工');
   await page.getByLabel('帐号', { exact: true }).fill('demo');
   await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.waitForFunction(() => window.__app?.routeNames().at(-1) === '/index');
 }
 
@@ -86,9 +91,6 @@ export async function openStockScreen(page) {
   // The first page is often in while the screen still slides in (and, once, while the home's pictures
   // fade in): a step measured then would count those frames too.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  // A phone has no pointer resting over the list: the emulated mouse stays where the last click left it,
-  // and rows scrolling under it would get hover events no finger sends.
-  await page.mouse.move(0, 0);
   await framesDone(page);
 }
 
