@@ -67,3 +67,23 @@ test('the stock list: a spinner until page 1, a failed page asked again by scrol
   await expect.poll(async () => (await pagesAsked(standin)).at(asked)).toBe(1);
   await expect(cards).toHaveCount(20);
 });
+
+test('a list under a screen opened over it is skipped by the browser, and comes back with its rows where it was scrolled', async ({ page, app }) => {
+  await signIn(page, app);
+  await app.push('/storePage', { title: '库存查询' });
+  // The routes: the home tabs, the stock screen, then the one opened over it.
+  const stockScreen = page.locator('.nav-route').nth(1);
+  const list = stockScreen.locator('.paged-list');
+  await expect(list.locator('.stock-cell')).toHaveCount(20);
+  await list.evaluate((element) => element.scrollTo({ top: 1200 }));
+
+  await topScreen(page).getByRole('button', { name: '出入库记录' }).click();
+  await app.expectTopRoute('/StoreRecordPage');
+  await expect(stockScreen).toHaveCSS('content-visibility', 'hidden');
+
+  await app.back();
+  await app.expectTopRoute('/storePage');
+  await expect(stockScreen).toHaveCSS('content-visibility', 'visible');
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(1200);
+  await expect(list.locator('.stock-cell')).toHaveCount(20);
+});

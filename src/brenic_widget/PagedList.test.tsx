@@ -243,7 +243,7 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     }
   });
 
-  it('asks the next page when the end comes within reach, and after a failure only once the end has left the reach and come back', async () => {
+  it('asks the next page when the end comes within reach, and after a failure only once the end has left the reach and come back, not when the screen was covered', async () => {
     const app = openScreen(List);
     await app.answer(1, page(0));
     const footer = app.view.container.querySelector('.paged-list__footer')!;
@@ -253,6 +253,12 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     await app.fail(2);
 
     // Still within reach from the gesture that failed: no retry.
+    reach(true);
+    expect(app.asked).toEqual([1, 2]);
+    // A screen opened over the list and closed again hides the footer and shows it: no scroll, no retry.
+    app.view.container.classList.add('nav-route--covered');
+    reach(false);
+    app.view.container.classList.remove('nav-route--covered');
     reach(true);
     expect(app.asked).toEqual([1, 2]);
     reach(false);

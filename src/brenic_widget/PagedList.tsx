@@ -320,9 +320,11 @@ interface LoadMoreFooterProps<T> {
   load: () => Promise<boolean>;
 }
 
+const COVERED_SCREEN = '.nav-route--covered';
+
 function footerInReach(footer: HTMLElement, scroller: HTMLElement): boolean {
   // A covered or hidden screen asks for nothing.
-  if (!footer.offsetParent || footer.closest('.nav-route--covered')) return false;
+  if (!footer.offsetParent || footer.closest(COVERED_SCREEN)) return false;
   return footer.getBoundingClientRect().top - LOAD_AHEAD_PX <= scroller.getBoundingClientRect().bottom;
 }
 
@@ -378,6 +380,8 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
     if (!CAN_OBSERVE || !box || !element) return;
     const observer = new IntersectionObserver(
       (entries) => {
+        // Covering the screen takes the footer out of sight and uncovering brings it back: neither is a scroll.
+        if (element.closest(COVERED_SCREEN)) return;
         if (entries.at(-1)?.isIntersecting) checkRef.current(true);
         else armed.current = true;
       },
