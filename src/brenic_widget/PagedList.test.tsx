@@ -243,6 +243,40 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     }
   });
 
+  it('brings a later page half drawn while the list is flung, and with the reach alone after a jump, a slow move or a pause', () => {
+    const list = new PagedListController<string>(20);
+    const drawn: string[] = [];
+    list.applyRows(list.beginRefresh(), page(0));
+    const view = render(renderList(list, drawn, [''], List));
+    const scroller = view.container.querySelector('.paged-list')!;
+    // Each case scrolls after each of these waits (ms), and the page arrives after the last wait.
+    const cases: [string, number[], number][] = [
+      ['flung, a scroll a frame', [16, 16, 16, 30], 10],
+      ['flung on a slow phone, whose frames take 90 ms', [90, 90, 90, 90], 10],
+      ['one jump', [0, 30], 3],
+      ['a slow move, a scroll every 150 ms', [150, 150, 150, 30], 3],
+      ['a fling that stopped 300 ms before', [16, 16, 16, 300], 3],
+    ];
+    vi.useFakeTimers();
+    try {
+      for (const [name, waits, expected] of cases) {
+        act(() => vi.advanceTimersByTime(1_000));
+        // The rows that wait are drawn, so that the next page follows drawn rows.
+        while (view.container.querySelector('.paged-list__row--waiting')) notice([...rowsObserver().watched][0]!, true, -3000);
+        waits.forEach((wait, i) => {
+          act(() => vi.advanceTimersByTime(wait));
+          if (i < waits.length - 1) fireEvent.scroll(scroller);
+        });
+        drawn.length = 0;
+        list.applyRows(list.beginLoadMore(), page(list.rows.length));
+        view.rerender(renderList(list, drawn, [''], List));
+        expect(drawn, name).toHaveLength(expected);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks the next page when the end comes within reach, and after a failure only once the end has left the reach and come back, not when the screen was covered', async () => {
     const app = openScreen(List);
     await app.answer(1, page(0));

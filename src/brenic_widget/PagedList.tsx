@@ -17,6 +17,11 @@ const DRAW_AHEAD_SHARE = 0.5;
 const FIRST_DRAWN_ROWS = 3;
 /** Far enough above the screen to hold any list: a row there has been scrolled past. */
 const ABOVE_PX = 1_000_000;
+/** Scroll events this close together, in ms, are one move of the list (the frames of a slow phone included). */
+const SCROLL_RUN_GAP_MS = 100;
+/** A move of this many scroll events is a fling, until no scroll has come for `FLUNG_FOR_MS`. */
+const FLUNG_SCROLLS = 3;
+const FLUNG_FOR_MS = 200;
 
 export interface PagedListProps<T> {
   list: PagedListController<T>;
@@ -151,6 +156,8 @@ interface Drawing<T> {
   waitingHeight: number | null;
   /** How many rows a new page brings drawn: those that fill the reach below the screen. */
   withPage: number;
+  /** The list is flung: a page that arrives now is about to be passed. */
+  flung: boolean;
 }
 
 /**
@@ -163,7 +170,9 @@ interface Drawing<T> {
  * page are drawn (and any more that fit the reach after it), and the next
  * waiting row is watched. A page's rows are drawn in one go rather than as
  * each comes near: a fling through the list would otherwise pay for a row
- * at nearly every frame, and drop most of them.
+ * at nearly every frame, and drop most of them. A page that arrives while
+ * the list is flung comes with half its rows drawn, so that drawing it
+ * costs two frames of half a page each, not one long frame of nearly all of it.
  */
 function useDrawnRows<T>(
   rows: readonly T[],
@@ -171,14 +180,15 @@ function useDrawnRows<T>(
   scroller: RefObject<HTMLDivElement | null>,
   box: RefObject<HTMLDivElement | null>,
 ): Drawing<T> {
-  const [drawing, setDrawing] = useState<Drawing<T>>(() => ({ rows, count: rows.length, waitingHeight: null, withPage: FIRST_DRAWN_ROWS }));
+  const [drawing, setDrawing] = useState<Drawing<T>>(() => ({ rows, count: rows.length, waitingHeight: null, withPage: FIRST_DRAWN_ROWS, flung: false }));
   let current = drawing;
   const before = drawing.rows;
   if (before.length !== rows.length || !sameRows(before, rows, 0, rows.length)) {
     // Rows added after the rows of before are a later page; anything else is a list of its own.
     const continues = CAN_OBSERVE && before.length > 0 && rows.length > before.length && sameRows(before, rows, 0, before.length);
     // A page that follows drawn rows comes with the rows that fill the reach, so no empty box shows for a frame.
-    const ahead = drawing.count === before.length ? drawing.withPage : 0;
+    const withPage = drawing.flung ? Math.max(drawing.withPage, Math.ceil(groupSize / 2)) : drawing.withPage;
+    const ahead = drawing.count === before.length ? withPage : 0;
     current = { ...drawing, rows, count: continues ? Math.min(drawing.count + ahead, rows.length) : rows.length };
     setDrawing(current);
   }
@@ -214,7 +224,32 @@ function useDrawnRows<T>(
       { root, rootMargin: `${ABOVE_PX}px 0px ${DRAW_AHEAD_SHARE * 100}% 0px` },
     );
     watcher.current = { observer, watched: null, index: 0 };
+
+    // A scroll event only counts; the list is drawn again when a fling starts and when it has ended.
+    let lastScrollAt = -Infinity;
+    let runLength = 0;
+    let calmTimer = 0;
+    const calmDown = () => {
+      const left = lastScrollAt + FLUNG_FOR_MS - performance.now();
+      if (left > 0) {
+        calmTimer = window.setTimeout(calmDown, left);
+        return;
+      }
+      calmTimer = 0;
+      setDrawing((latest) => ({ ...latest, flung: false }));
+    };
+    const onScroll = () => {
+      const now = performance.now();
+      runLength = now - lastScrollAt <= SCROLL_RUN_GAP_MS ? runLength + 1 : 1;
+      lastScrollAt = now;
+      if (runLength < FLUNG_SCROLLS || calmTimer) return;
+      setDrawing((latest) => ({ ...latest, flung: true }));
+      calmTimer = window.setTimeout(calmDown, FLUNG_FOR_MS);
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      root.removeEventListener('scroll', onScroll);
+      window.clearTimeout(calmTimer);
       observer.disconnect();
       watcher.current = null;
     };
