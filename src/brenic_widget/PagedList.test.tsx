@@ -118,11 +118,14 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
   class FakeObserver {
     static all: FakeObserver[] = [];
     readonly watched = new Set<Element>();
+    /** Every element observed, in order, again when observed anew. */
+    readonly observed: Element[] = [];
     constructor(readonly callback: IntersectionObserverCallback) {
       FakeObserver.all.push(this);
     }
     observe(target: Element) {
       this.watched.add(target);
+      this.observed.push(target);
     }
     unobserve(target: Element) {
       this.watched.delete(target);
@@ -282,7 +285,11 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     await app.answer(1, page(0));
     const footer = app.view.container.querySelector('.paged-list__footer')!;
     const reach = (inReach: boolean) => notice(footer, inReach, 0, footerObserver());
-    // The page that came in brought the end within reach (jsdom has no layout).
+    // The page that came in is not measured at once: the footer is observed anew, and the browser tells
+    // after the next layout that the end is still within reach (jsdom has no layout).
+    expect(app.asked).toEqual([1]);
+    expect(footerObserver().observed.filter((element) => element === footer).length).toBeGreaterThan(1);
+    reach(true);
     expect(app.asked).toEqual([1, 2]);
     await app.fail(2);
 
@@ -299,6 +306,7 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     reach(true);
     expect(app.asked).toEqual([1, 2, 2]);
     await app.answer(2, page(20));
+    reach(true);
     expect(app.asked).toEqual([1, 2, 2, 3]);
   });
 });

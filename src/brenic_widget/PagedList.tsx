@@ -402,18 +402,14 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
     checkRef.current = check;
   });
 
-  // Content changed (a page arrived, a refresh ended): the end may be in reach.
-  useEffect(() => {
-    if (phase === 'idle') checkRef.current(false);
-  }, [phase, rowCount, hasMore, refreshing]);
-
   // The end coming within reach or leaving it is told by an observer, so a
   // scroll costs the list nothing. Leaving the reach arms a retry.
+  const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const box = scroller.current;
     const element = footer.current;
     if (!CAN_OBSERVE || !box || !element) return;
-    const observer = new IntersectionObserver(
+    const watching = new IntersectionObserver(
       (entries) => {
         // Covering the screen takes the footer out of sight and uncovering brings it back: neither is a scroll.
         if (element.closest(COVERED_SCREEN)) return;
@@ -422,9 +418,28 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
       },
       { root: box, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
+    watching.observe(element);
+    observer.current = watching;
+    return () => {
+      watching.disconnect();
+      observer.current = null;
+    };
   }, [scroller]);
+
+  // Content changed (a page arrived, a refresh ended): the end may be in reach. The observer is
+  // asked again rather than the layout read now, which would lay the new rows out in the task
+  // that brought them instead of in the frame that draws them.
+  useEffect(() => {
+    if (phase !== 'idle') return;
+    const watching = observer.current;
+    const element = footer.current;
+    if (!watching || !element) {
+      checkRef.current(false);
+      return;
+    }
+    watching.unobserve(element);
+    watching.observe(element);
+  }, [phase, rowCount, hasMore, refreshing]);
 
   // After a failure, a new gesture at the end asks again, though the end never left the reach;
   // without an observer, every move asks whether the end is in reach.
