@@ -18,6 +18,8 @@ const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
 const PAGE_SIZE = 20;
 const KEYSTROKES = 5;
 const CPU_RATE = 4;
+/** Longer than the list takes to count a move as over (200 ms after its last scroll). */
+const REST_MS = 500;
 
 const viewport = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
@@ -143,7 +145,9 @@ async function appendPage(page) {
  * Scrolls down until every row is drawn, stopping short of the footer's
  * reach, as a reader who went through the list does: rows of a later page
  * are drawn once they come near the screen, and a jump to the end would
- * draw the rows it passes along with the next page.
+ * draw the rows it passes along with the next page. Then the reader rests
+ * a moment, as at 20 rows: a page that arrives while the list still moves
+ * comes half drawn, and that cost is the flings' to measure.
  */
 async function readToEnd(page) {
   await page.evaluate(async (top) => {
@@ -156,6 +160,7 @@ async function readToEnd(page) {
     }
     if (list.querySelector('.paged-list__row--waiting')) throw new Error('rows still waiting');
   }, TOP);
+  await page.waitForTimeout(REST_MS);
   await framesDone(page);
 }
 
