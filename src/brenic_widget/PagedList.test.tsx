@@ -145,11 +145,13 @@ describe('PagedList rows, where the browser tells what comes within reach', () =
     vi.resetModules();
   });
 
-  /** The latest list's observers: the footer's watches it from the start, the rows' one a row. */
+  /** The latest list's observers: the footer's and the top's watch them from the start, the rows' one a row. */
   const observerWatching = (selector: string | null) =>
     FakeObserver.all.findLast((observer) => {
       const watched = [...observer.watched];
-      return selector ? watched.some((element) => element.matches(selector)) : !watched.some((element) => element.matches('.paged-list__footer'));
+      return selector
+        ? watched.some((element) => element.matches(selector))
+        : !watched.some((element) => element.matches('.paged-list__footer, .paged-list__top'));
     })!;
   const rowsObserver = () => observerWatching(null);
   const footerObserver = () => observerWatching('.paged-list__footer');

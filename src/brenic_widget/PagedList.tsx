@@ -484,6 +484,30 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
   );
 }) as <T>(props: LoadMoreFooterProps<T>) => ReactNode;
 
+/**
+ * Whether the list is scrolled to its top, told by an observer of a marker
+ * there. The pull-down listens to every touch only while it can start: its
+ * listener blocks scrolling until each move has run, which in a fling down
+ * the list is a main-thread task a move for nothing.
+ */
+function useAtTop(scroller: RefObject<HTMLDivElement | null>): [RefObject<HTMLDivElement | null>, boolean] {
+  const marker = useRef<HTMLDivElement>(null);
+  const [value, setValue] = useState(true);
+  useEffect(() => {
+    const root = scroller.current;
+    const element = marker.current;
+    if (!CAN_OBSERVE || !root || !element) return;
+    const observer = new IntersectionObserver((entries) => {
+      const entry = entries.at(-1);
+      // A covered screen's list is out of sight, not scrolled.
+      if (entry && !element.closest(COVERED_SCREEN)) setValue(entry.isIntersecting);
+    }, { root });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return [marker, value];
+}
+
 const PULLING_TEXT = <PullIndicator ready={false} />;
 const CAN_RELEASE_TEXT = <PullIndicator ready />;
 const REFRESHING_TEXT = <Spinner />;
@@ -541,6 +565,8 @@ export function PagedList<T>({
     return settled;
   }, []);
 
+  const [topMarker, atTop] = useAtTop(scroller);
+
   const status = list.status;
   let body: ReactNode;
   if (status === 'rows') {
@@ -560,8 +586,10 @@ export function PagedList<T>({
 
   return (
     <div className="paged-list" ref={scroller} onTouchMove={() => hideKeyboard()}>
+      <div className="paged-list__top" ref={topMarker} />
       {/* antd's own head height and release distance, given so that it does not measure them at each draw. */}
       <PullToRefresh
+        disabled={!atTop}
         onRefresh={refresh}
         headHeight={40}
         threshold={60}
