@@ -486,9 +486,9 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
 
 /**
  * Whether the list is scrolled to its top, told by an observer of a marker
- * there. The pull-down listens to every touch only while it can start: its
- * listener blocks scrolling until each move has run, which in a fling down
- * the list is a main-thread task a move for nothing.
+ * there. The pull-down's gesture follows touches only while a pull can
+ * start: it runs script at every touch move, and scrolling waits for it, so
+ * in a fling down the list it would be work at every move for nothing.
  */
 function useAtTop(scroller: RefObject<HTMLDivElement | null>): [RefObject<HTMLDivElement | null>, boolean] {
   const marker = useRef<HTMLDivElement>(null);
