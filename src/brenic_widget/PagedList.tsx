@@ -355,11 +355,17 @@ interface LoadMoreFooterProps<T> {
   load: () => Promise<boolean>;
 }
 
-const COVERED_SCREEN = '.nav-route--covered';
+/**
+ * On a screen covered by another, which the browser skips: its lists are out
+ * of sight, not scrolled, so what their observers tell then is no move.
+ */
+function onCoveredScreen(element: Element): boolean {
+  return element.closest('.nav-route--covered') !== null;
+}
 
 function footerInReach(footer: HTMLElement, scroller: HTMLElement): boolean {
   // A covered or hidden screen asks for nothing.
-  if (!footer.offsetParent || footer.closest(COVERED_SCREEN)) return false;
+  if (!footer.offsetParent || onCoveredScreen(footer)) return false;
   return footer.getBoundingClientRect().top - LOAD_AHEAD_PX <= scroller.getBoundingClientRect().bottom;
 }
 
@@ -412,7 +418,7 @@ const LoadMoreFooter = memo(function LoadMoreFooter<T>({ list, hasMore, refreshi
     const watching = new IntersectionObserver(
       (entries) => {
         // Covering the screen takes the footer out of sight and uncovering brings it back: neither is a scroll.
-        if (element.closest(COVERED_SCREEN)) return;
+        if (onCoveredScreen(element)) return;
         if (entries.at(-1)?.isIntersecting) checkRef.current(true);
         else armed.current = true;
       },
@@ -499,8 +505,7 @@ function useAtTop(scroller: RefObject<HTMLDivElement | null>): [RefObject<HTMLDi
     if (!CAN_OBSERVE || !root || !element) return;
     const observer = new IntersectionObserver((entries) => {
       const entry = entries.at(-1);
-      // A covered screen's list is out of sight, not scrolled.
-      if (entry && !element.closest(COVERED_SCREEN)) setValue(entry.isIntersecting);
+      if (entry && !onCoveredScreen(element)) setValue(entry.isIntersecting);
     }, { root });
     observer.observe(element);
     return () => observer.disconnect();
