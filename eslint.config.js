@@ -31,7 +31,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
     settings: {
-      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: ['.ts', '.tsx', '.js'] } },
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
@@ -57,7 +57,7 @@ export default tseslint.config(
         {
           patterns: [
             platformPlugins,
-            { regex: '^\\.\\./(?:.*/)?[A-Za-z]+Page/', message: 'A screen does not import another screen.' },
+            { regex: '^(?:\\.\\./|@/)(?:.*/)?[A-Za-z]+Page/', message: 'A screen does not import another screen.' },
           ],
         },
       ],

@@ -2,6 +2,7 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chooseTestWebBase, WEB_BASE_FILE } from './scripts/webBase.mjs';
@@ -134,6 +135,7 @@ function precompress(): Plugin {
 const config = (mode: string): UserConfig => ({
   plugins: [react(), securityPolicy(mode), deferStylesheets(), precompress(), recordWebBase(mode)],
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test' || mode === 'development'),
     // The package information a browser build reports of itself.

@@ -5,8 +5,8 @@ const pages = vi.hoisted(() => ({
   homeTabs: vi.fn(() => <p>home tabs</p>),
   byName: vi.fn((name: string) => (name === '/storePage' ? <p>store</p> : undefined)),
 }));
-vi.mock('../core/home/HomeTabsPage/lazy', () => ({ HomeTabsPage: { buildPage: pages.homeTabs } }));
-vi.mock('../core/registry', () => ({ buildPageByName: pages.byName }));
+vi.mock('@/core/home/HomeTabsPage/lazy', () => ({ HomeTabsPage: { buildPage: pages.homeTabs } }));
+vi.mock('@/core/registry', () => ({ buildPageByName: pages.byName }));
 
 import { generateRoute } from './AppRoot';
 

@@ -1,16 +1,16 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { installBackKey } from '../platform/backKey';
-import { onAppLifecycle } from '../platform/lifecycle';
-import { isAndroid } from '../platform/native';
-import { Navigator, navigatorKey, type RouteArgs } from '../platform/navigator/navigator';
-import { NavigatorHost } from '../platform/navigator/NavigatorHost';
-import { OverlayHost } from '../platform/overlay';
-import { installScreenUnits } from '../platform/screen';
-import { applyOverlayStyle, type OverlayStyle } from '../platform/systemChrome';
-import { HomeTabsPage } from '../core/home/HomeTabsPage/lazy';
-import { buildPageByName } from '../core/registry';
+import { installBackKey } from '@/platform/backKey';
+import { onAppLifecycle } from '@/platform/lifecycle';
+import { isAndroid } from '@/platform/native';
+import { Navigator, navigatorKey, type RouteArgs } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
+import { OverlayHost } from '@/platform/overlay';
+import { installScreenUnits } from '@/platform/screen';
+import { applyOverlayStyle, type OverlayStyle } from '@/platform/systemChrome';
+import { HomeTabsPage } from '@/core/home/HomeTabsPage/lazy';
+import { buildPageByName } from '@/core/registry';
 import './app.css';
 
 export const appOverlayStyle: OverlayStyle = {

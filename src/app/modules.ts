@@ -1,9 +1,9 @@
-import { loginRoutes } from '../brenic_login/routes';
-import { testScreenRoutes } from '../brenic_widget/gallery/routes';
-import { userCenterRoutes } from '../brenic_user_center/routes';
-import { warehouseRoutes } from '../warehouse/routes';
-import { deployment, env } from '../core/env';
-import { registerModule, SCHEME_PREFIX, type AppModule } from '../core/registry';
+import { loginRoutes } from '@/brenic_login/routes';
+import { testScreenRoutes } from '@/brenic_widget/gallery/routes';
+import { userCenterRoutes } from '@/brenic_user_center/routes';
+import { warehouseRoutes } from '@/warehouse/routes';
+import { deployment, env } from '@/core/env';
+import { registerModule, SCHEME_PREFIX, type AppModule } from '@/core/registry';
 
 export const MainModule: AppModule = { routes: [testScreenRoutes], schemeServices: [] };
 

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../core/storage/localStorage';
-import { installMemoryStorage } from '../core/storage/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
 import { startApp } from './startApp';
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { isAndroid } from '../platform/native';
-import { applyOverlayStyle, lockPortrait } from '../platform/systemChrome';
+import { isAndroid } from '@/platform/native';
+import { applyOverlayStyle, lockPortrait } from '@/platform/systemChrome';
 import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
-import { configureApiBaseUrl } from '../core/http/lazyClient';
-import { BaseDataCache } from '../core/baseDataCache';
-import { showToast } from '../core/toast';
-import { PageContext } from '../common/pageContext';
+import { configureApiBaseUrl } from '@/core/http/lazyClient';
+import { BaseDataCache } from '@/core/baseDataCache';
+import { showToast } from '@/core/toast';
+import { PageContext } from '@/common/pageContext';
 import { registerModules } from './modules';
 
 /** Start-up, in its fixed order; only the last step is guarded. */

@@ -1,9 +1,9 @@
-import type { Navigator, RouteArgs } from '../platform/navigator/navigator';
-import { nativeHostCalls } from '../platform/nativeHost';
-import { PageContext } from '../common/pageContext';
-import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from '../core/model/apply';
-import { MaterialCategoryModel, MaterialLineModel } from '../core/model/material';
-import { defaultRequestError, HttpMethod, RequestHelper, requestResult, type RequestData } from '../core/http/requestHelper';
+import type { Navigator, RouteArgs } from '@/platform/navigator/navigator';
+import { nativeHostCalls } from '@/platform/nativeHost';
+import { PageContext } from '@/common/pageContext';
+import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from '@/core/model/apply';
+import { MaterialCategoryModel, MaterialLineModel } from '@/core/model/material';
+import { defaultRequestError, HttpMethod, RequestHelper, requestResult, type RequestData } from '@/core/http/requestHelper';
 
 /**
  * Values of the page context a browser test may set; the warehouse list stays

@@ -1,4 +1,4 @@
-import type { UiContext } from '../platform/navigator/navigator';
+import type { UiContext } from '@/platform/navigator/navigator';
 
 /** Opens a web page in the app; completes when that page closes. */
 export async function openWebPage(context: UiContext, title: string, url: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../core/env';
-import { HttpClientHolder } from '../core/http/client';
-import { UserModel } from '../core/model/user';
-import { LocalStorage } from '../core/storage/localStorage';
-import { installMemoryStorage } from '../core/storage/testing';
+import { env } from '@/core/env';
+import { HttpClientHolder } from '@/core/http/client';
+import { UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
 import { clearSession, saveSession } from './session';
 
 const headers = () => HttpClientHolder.instance.client.defaults.headers.common;

@@ -1,7 +1,7 @@
-import { env } from '../core/env';
-import { removeAuthorization, setAuthorization } from '../core/http/lazyClient';
-import type { UserModel } from '../core/model/user';
-import { LocalStorage } from '../core/storage/localStorage';
+import { env } from '@/core/env';
+import { removeAuthorization, setAuthorization } from '@/core/http/lazyClient';
+import type { UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
 import { rememberSignInNames } from './signInNames';
 
 /** Gives the shared client the bearer token every later request carries; set once the promise settles. */

@@ -1,9 +1,9 @@
-import { requestResult } from '../core/http/lazyClient';
-import { HttpMethod } from '../core/http/requestBasics';
-import type { RequestData, RequestResult } from '../core/http/requestHelper';
-import { isJsonObject } from '../core/model/json';
-import { UserModel } from '../core/model/user';
-import type { UiContext } from '../platform/navigator/navigator';
+import { requestResult } from '@/core/http/lazyClient';
+import { HttpMethod } from '@/core/http/requestBasics';
+import type { RequestData, RequestResult } from '@/core/http/requestHelper';
+import { isJsonObject } from '@/core/model/json';
+import { UserModel } from '@/core/model/user';
+import type { UiContext } from '@/platform/navigator/navigator';
 import { saveSession, setBearerToken } from './session';
 
 export const SIGN_IN_PATH = '/qv-auth-service/login';

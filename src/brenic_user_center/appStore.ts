@@ -1,6 +1,6 @@
-import { env } from '../core/env';
-import { isJsonObject } from '../core/model/json';
-import { LocalStorage } from '../core/storage/localStorage';
+import { env } from '@/core/env';
+import { isJsonObject } from '@/core/model/json';
+import { LocalStorage } from '@/core/storage/localStorage';
 
 /** Where the app's id at the app-store service is kept once known; a sign-out keeps it. */
 export const APP_ID_KEY = 'app_id';

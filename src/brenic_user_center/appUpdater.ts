@@ -1,14 +1,14 @@
-import type { DialogContext } from '../common/dialogs';
-import { showConfirmDialog } from '../common/dialogs';
-import { env } from '../core/env';
-import { readerModel, text } from '../core/model/codec';
-import { isJsonObject, textForm } from '../core/model/json';
-import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
-import { showToast } from '../core/toast';
-import { platformName } from '../platform/native';
-import type { UiContext } from '../platform/navigator/navigator';
-import { readPackageInfo } from '../platform/packageInfo';
-import { urlLauncherPort } from '../platform/urlLauncher';
+import type { DialogContext } from '@/common/dialogs';
+import { showConfirmDialog } from '@/common/dialogs';
+import { env } from '@/core/env';
+import { readerModel, text } from '@/core/model/codec';
+import { isJsonObject, textForm } from '@/core/model/json';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { showToast } from '@/core/toast';
+import { platformName } from '@/platform/native';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { urlLauncherPort } from '@/platform/urlLauncher';
 import { PROJECT_VERSION_PATH, shareKeyAddress, storeAppId } from './appStore';
 
 export const UP_TO_DATE_TEXT = '您已经是最新版本了';

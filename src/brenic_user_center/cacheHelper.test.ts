@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appCachePort, MemoryAppCache, type AppCacheAdapter } from '../platform/appCache';
+import { appCachePort, MemoryAppCache, type AppCacheAdapter } from '@/platform/appCache';
 import { CacheHelper, formatCacheSize } from './cacheHelper';
 
 describe('formatCacheSize', () => {

@@ -1,4 +1,4 @@
-import { appCachePort, type CacheEntry } from '../platform/appCache';
+import { appCachePort, type CacheEntry } from '@/platform/appCache';
 
 /**
  * Measures and clears the app's cache directory. Every failure is logged

@@ -1,7 +1,7 @@
-import type { RouteTable } from '../core/registry';
-import { lazyPage } from '../platform/page/lazyPage';
+import type { RouteTable } from '@/core/registry';
+import { lazyPage } from '@/platform/page/lazyPage';
 
-declare module '../platform/navigator/navigator' {
+declare module '@/platform/navigator/navigator' {
   interface RouteArgumentMap {
     '/mineIndexPage': Record<string, unknown>;
     '/mineInfoPage': Record<string, unknown>;

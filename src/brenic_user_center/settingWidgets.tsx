@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ChevronRightIcon } from '../brenic_widget/Icons';
-import { primaryColor } from '../core/theme';
-import { h } from '../platform/screen';
+import { ChevronRightIcon } from '@/brenic_widget/Icons';
+import { primaryColor } from '@/core/theme';
+import { h } from '@/platform/screen';
 import './userCenter.css';
 
 export interface SettingRowOptions {

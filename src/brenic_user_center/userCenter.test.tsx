@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../core/storage/localStorage';
-import { installMemoryStorage } from '../core/storage/testing';
-import { appCachePort, MemoryAppCache, type AppCacheAdapter } from '../platform/appCache';
-import { packageInfoPort, type PackageInfoAdapter } from '../platform/packageInfo';
-import { renderWithApp } from '../test/renderWithApp';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { appCachePort, MemoryAppCache, type AppCacheAdapter } from '@/platform/appCache';
+import { packageInfoPort, type PackageInfoAdapter } from '@/platform/packageInfo';
+import { renderWithApp } from '@/test/renderWithApp';
 import { DelAccountPage } from './DelAccountPage/page';
 import { MineIndexPage } from './MineIndexPage/page';
 import { MineSettingPage } from './MineSettingPage/page';
-import { toasts } from '../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const stub = (name: string) => () => <p>{name}</p>;
 const routes = Object.fromEntries(

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBackGuard } from '../platform/navigator/NavigatorHost';
-import { applyNavigatorStylesheet, endNavigatorAnimations, tapAt } from '../platform/navigator/testing';
-import { renderWithApp } from '../test/renderWithApp';
+import { useBackGuard } from '@/platform/navigator/NavigatorHost';
+import { applyNavigatorStylesheet, endNavigatorAnimations, tapAt } from '@/platform/navigator/testing';
+import { renderWithApp } from '@/test/renderWithApp';
 import { AppBarAction, CommonAppBar } from './AppBar';
 
 const back = () => screen.queryByRole('button', { name: '返回' });

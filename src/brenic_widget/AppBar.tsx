@@ -1,6 +1,6 @@
-import { hideKeyboard } from '../common/helpers';
+import { hideKeyboard } from '@/common/helpers';
 import type { ReactNode } from 'react';
-import { useRouteScope } from '../platform/navigator/NavigatorHost';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import { BackIcon } from './Icons';
 import './AppBar.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { WarehouseAreaModel } from '../core/model/apply';
-import type { UiContext } from '../platform/navigator/navigator';
-import { h } from '../platform/screen';
+import type { WarehouseAreaModel } from '@/core/model/apply';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { h } from '@/platform/screen';
 import { buildAreaSectionTitle, FilterChipGrid, openFilterSheet } from './FilterSheet';
 
 interface AreaFilter {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetThrottleForTests } from '../core/values';
+import { resetThrottleForTests } from '@/core/values';
 import { BottomButtonBar, SmallButton } from './Buttons';
 
 describe('BottomButtonBar', () => {

@@ -1,5 +1,5 @@
-import { hideKeyboard } from '../common/helpers';
-import { throttleClick } from '../core/values';
+import { hideKeyboard } from '@/common/helpers';
+import { throttleClick } from '@/core/values';
 import { DividerLine } from './DividerLine';
 import './Buttons.css';
 

@@ -1,5 +1,5 @@
-import { dividerColor } from '../core/theme';
-import { h } from '../platform/screen';
+import { dividerColor } from '@/core/theme';
+import { h } from '@/platform/screen';
 import { insetsToCss, type EdgeInsets } from './insets';
 
 export interface DividerLineProps {

@@ -1,4 +1,4 @@
-import { h, w } from '../platform/screen';
+import { h, w } from '@/platform/screen';
 import noDataPicture from './images/icon_nodata.svg';
 
 /** What a list shows in place of its rows; every list passes `NO_DATA`. */

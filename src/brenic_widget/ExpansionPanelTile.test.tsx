@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { EXPANSION_DURATION_MS, ExpansionPanelTile } from './ExpansionPanelTile';
 
 const header = () => screen.getByRole('button', { name: /订单/ });

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { RouteEntry } from '../platform/navigator/navigator';
-import { RouteScopeContext } from '../platform/navigator/NavigatorHost';
+import type { RouteEntry } from '@/platform/navigator/navigator';
+import { RouteScopeContext } from '@/platform/navigator/NavigatorHost';
 import { ChevronDownIcon } from './Icons';
 import './ExpansionPanelTile.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { buildAreaSectionTitle, FilterChipGrid, openFilterSheet } from './FilterSheet';
 
 interface AreaFilter {

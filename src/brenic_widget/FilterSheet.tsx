@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { hideKeyboard } from '../common/helpers';
-import type { UiContext } from '../platform/navigator/navigator';
-import { useRouteScope } from '../platform/navigator/NavigatorHost';
-import { h } from '../platform/screen';
+import { hideKeyboard } from '@/common/helpers';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
+import { h } from '@/platform/screen';
 import { CloseIcon } from './Icons';
 import './FilterSheet.css';
 

@@ -1,4 +1,4 @@
-import { hideKeyboard } from '../common/helpers';
+import { hideKeyboard } from '@/common/helpers';
 import { PlusIcon } from './Icons';
 import './FloatingAddButton.css';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { buildLabelValueRow, FormInputRow, HighlightText, InfoRow, SelectRow, type FormInputRowProps } from './FormRows';
 
 const ZWSP = '\u200B';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
-import { textOrDefault, textOrEmpty, wrapAnywhere } from '../common/format';
-import { hideKeyboard } from '../common/helpers';
-import { destructiveColor, labelColor, primaryColor, sectionTitleColor, valueColor } from '../core/theme';
+import { textOrDefault, textOrEmpty, wrapAnywhere } from '@/common/format';
+import { hideKeyboard } from '@/common/helpers';
+import { destructiveColor, labelColor, primaryColor, sectionTitleColor, valueColor } from '@/core/theme';
 import { DividerLine } from './DividerLine';
 import { CancelIcon, ChevronRightIcon } from './Icons';
 import { insetsToCss, type EdgeInsets } from './insets';

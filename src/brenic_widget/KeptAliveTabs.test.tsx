@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { definePage } from '../platform/page/definePage';
-import { renderWithApp } from '../test/renderWithApp';
+import { definePage } from '@/platform/page/definePage';
+import { renderWithApp } from '@/test/renderWithApp';
 import { KeptAliveTabs, type KeptAliveTab } from './KeptAliveTabs';
 
 const WIDTH = 360;

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BackGuardScope } from '../platform/navigator/NavigatorHost';
+import { BackGuardScope } from '@/platform/navigator/NavigatorHost';
 import './KeptAliveTabs.css';
 
 export interface KeptAliveTab {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useReducer } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PagedListController, type PageTicket } from '../common/pagedList';
+import { PagedListController, type PageTicket } from '@/common/pagedList';
 import { LOAD_FAILED_TEXT, NO_MORE_TEXT, PagedList } from './PagedList';
 
 function renderList(list: PagedListController<string>, drawn: string[], rowDeps: unknown[], List = PagedList) {

@@ -1,8 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { hideKeyboard } from '../common/helpers';
-import { DEFAULT_PAGE_SIZE, type PagedListController } from '../common/pagedList';
-import { Spinner as ProgressRing } from '../core/Spinner';
+import { hideKeyboard } from '@/common/helpers';
+import { DEFAULT_PAGE_SIZE, type PagedListController } from '@/common/pagedList';
+import { Spinner as ProgressRing } from '@/core/Spinner';
 import './PagedList.css';
 
 export const NO_MORE_TEXT = '没有更多数据了';

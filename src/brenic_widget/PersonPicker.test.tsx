@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeptNodeModel, UserModel } from '../core/model/user';
-import { LocalStorage } from '../core/storage/localStorage';
-import { renderWithApp } from '../test/renderWithApp';
+import { DeptNodeModel, UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { renderWithApp } from '@/test/renderWithApp';
 import { groupUsersByDepartment, showPersonPicker } from './PersonPicker';
 
 const TREE = {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { DEPT_LIST_KEY } from '../core/baseDataCache';
-import { DeptNodeModel, type UserModel } from '../core/model/user';
-import { LocalStorage } from '../core/storage/localStorage';
-import type { UiContext } from '../platform/navigator/navigator';
-import { useRouteScope } from '../platform/navigator/NavigatorHost';
-import { h } from '../platform/screen';
+import { DEPT_LIST_KEY } from '@/core/baseDataCache';
+import { DeptNodeModel, type UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
+import { h } from '@/platform/screen';
 import { SheetFrame } from './FilterSheet';
 import './PersonPicker.css';
 

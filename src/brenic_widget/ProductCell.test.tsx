@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MaterialModel } from '../core/model/material';
+import { MaterialModel } from '@/core/model/material';
 import { pairCellFields, ProductCell, type CellField } from './ProductCell';
 
 const wide = Number.POSITIVE_INFINITY;

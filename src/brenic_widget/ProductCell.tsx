@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { textOrDefault, textOrEmpty } from '../common/format';
-import { destructiveColor } from '../core/theme';
-import type { MaterialModel } from '../core/model/material';
-import { h, sp, w } from '../platform/screen';
+import { textOrDefault, textOrEmpty } from '@/common/format';
+import { destructiveColor } from '@/core/theme';
+import type { MaterialModel } from '@/core/model/material';
+import { h, sp, w } from '@/platform/screen';
 import { buildLabelValueRow, HighlightText } from './FormRows';
 import { ChevronRightIcon } from './Icons';
 import { ImageItem } from './images/ImageItem';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
-import { h, w } from '../platform/screen';
+import { h, w } from '@/platform/screen';
 import { CancelIcon, FilterIcon } from './Icons';
 import searchIcon from './images/icon_search.svg';
 import { useFollowedText } from './followedText';

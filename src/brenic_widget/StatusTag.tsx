@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { primaryColor } from '../core/theme';
-import { sp, w, h } from '../platform/screen';
+import { primaryColor } from '@/core/theme';
+import { sp, w, h } from '@/platform/screen';
 
 /** The kind of record whose status a tag shows. */
 export enum StatusType {

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../core/model/json';
-import { MaterialLineModel } from '../core/model/material';
-import { PackageReportModel } from '../core/model/order';
+import type { JsonObject } from '@/core/model/json';
+import { MaterialLineModel } from '@/core/model/material';
+import { PackageReportModel } from '@/core/model/order';
 import { buildPackageInfoCard, buildProductInfoCard, type StockDetail } from './StockCards';
 
 const material: JsonObject = {

@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
-import { formatNumber, PLACEHOLDER } from '../common/format';
-import { PageContext } from '../common/pageContext';
-import type { WarehouseModel } from '../core/model/apply';
-import { StockModel, type MaterialLineModel } from '../core/model/material';
-import type { PackageReportModel } from '../core/model/order';
-import { isNotEmptyValue } from '../core/values';
+import { formatNumber, PLACEHOLDER } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import type { WarehouseModel } from '@/core/model/apply';
+import { StockModel, type MaterialLineModel } from '@/core/model/material';
+import type { PackageReportModel } from '@/core/model/order';
+import { isNotEmptyValue } from '@/core/values';
 import { DividerLine } from './DividerLine';
 import { InfoRow, SectionHeader } from './FormRows';
 import { AMBER } from './StockCell';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { formatNumber, textOrDefault } from '../common/format';
-import { PageContext } from '../common/pageContext';
-import { hasStorageAreas } from '../common/words';
-import type { MaterialLineModel } from '../core/model/material';
-import { destructiveColor } from '../core/theme';
-import { isNotEmptyValue } from '../core/values';
+import { formatNumber, textOrDefault } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { hasStorageAreas } from '@/common/words';
+import type { MaterialLineModel } from '@/core/model/material';
+import { destructiveColor } from '@/core/theme';
+import { isNotEmptyValue } from '@/core/values';
 import { buildLabelValueRow, highlightText } from './FormRows';
 import './StockCell.css';
 

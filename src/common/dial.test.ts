@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deployment } from '../core/env';
-import { urlLauncherPort, type UrlLauncher } from '../platform/urlLauncher';
+import { deployment } from '@/core/env';
+import { urlLauncherPort, type UrlLauncher } from '@/platform/urlLauncher';
 import { dialServicePhone } from './dial';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../core/toast', () => ({ showToast: toast }));
+vi.mock('@/core/toast', () => ({ showToast: toast }));
 
 let original: UrlLauncher;
 const launched: string[] = [];

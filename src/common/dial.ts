@@ -1,7 +1,7 @@
-import { deployment } from '../core/env';
-import { showToast } from '../core/toast';
-import { isEmptyValue } from '../core/values';
-import { urlLauncherPort } from '../platform/urlLauncher';
+import { deployment } from '@/core/env';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import { urlLauncherPort } from '@/platform/urlLauncher';
 
 /** Opens the dialler on the service telephone number; the user starts the call. */
 export async function dialServicePhone(): Promise<void> {

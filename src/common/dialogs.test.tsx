@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../core/toast';
-import { resetThrottleForTests, throttleClick } from '../core/values';
-import { renderWithApp } from '../test/renderWithApp';
+import { showToast } from '@/core/toast';
+import { resetThrottleForTests, throttleClick } from '@/core/values';
+import { renderWithApp } from '@/test/renderWithApp';
 import { showActionSheet, showConfirmDialog, showInputDialog, type DialogContext } from './dialogs';
 
-vi.mock('../core/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/core/toast', () => ({ showToast: vi.fn() }));
 
 const black87 = 'rgba(0, 0, 0, 0.87)';
 

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { DividerLine } from '../brenic_widget/DividerLine';
-import { inputModeOf, type KeyboardKind } from '../brenic_widget/keyboard';
-import { destructiveColor, dividerColor, primaryColor } from '../core/theme';
-import { showToast } from '../core/toast';
-import { isEmptyValue, throttleClick } from '../core/values';
-import type { UiContext } from '../platform/navigator/navigator';
-import { useRouteScope } from '../platform/navigator/NavigatorHost';
-import { h, sp, w } from '../platform/screen';
+import { DividerLine } from '@/brenic_widget/DividerLine';
+import { inputModeOf, type KeyboardKind } from '@/brenic_widget/keyboard';
+import { destructiveColor, dividerColor, primaryColor } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { isEmptyValue, throttleClick } from '@/core/values';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
+import { h, sp, w } from '@/platform/screen';
 import './dialogs.css';
 
 /** What a dialog hands its callbacks: a context to open further UI from, and its own close. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CommonAppBar } from '../brenic_widget/AppBar';
-import { installBackKey } from '../platform/backKey';
-import { definePage } from '../platform/page/definePage';
-import { renderWithApp } from '../test/renderWithApp';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { installBackKey } from '@/platform/backKey';
+import { definePage } from '@/platform/page/definePage';
+import { renderWithApp } from '@/test/renderWithApp';
 import { editorBackGuard, formSnapshot, leaveEditor, LEAVE_EDITING_TEXT, LEAVE_NEW_TEXT } from './editorGuard';
 
 enum FormAction {

@@ -1,5 +1,5 @@
-import type { RouteEntry, UiContext } from '../platform/navigator/navigator';
-import type { ActionContext } from '../platform/page/store';
+import type { RouteEntry, UiContext } from '@/platform/navigator/navigator';
+import type { ActionContext } from '@/platform/page/store';
 import { showConfirmDialog } from './dialogs';
 import { hideKeyboard } from './helpers';
 

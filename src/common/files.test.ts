@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { filesPort, type FilesAdapter } from '../platform/files';
-import { MemoryFiles } from '../platform/filesFake';
+import { filesPort, type FilesAdapter } from '@/platform/files';
+import { MemoryFiles } from '@/platform/filesFake';
 import { openFile } from './files';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../core/toast', () => ({ showToast: toast }));
+vi.mock('@/core/toast', () => ({ showToast: toast }));
 
 let original: FilesAdapter;
 let files: MemoryFiles;

@@ -1,6 +1,6 @@
-import { showToast } from '../core/toast';
-import { isEmptyValue } from '../core/values';
-import { filesPort } from '../platform/files';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import { filesPort } from '@/platform/files';
 
 /** Hands a local file (an export, a download) to the system's viewer for its type. */
 export async function openFile(path: string | null | undefined): Promise<void> {

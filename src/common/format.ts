@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { textForm } from '../core/model/json';
-import { isEmptyValue, isNotEmptyValue, parseNumber } from '../core/values';
+import { textForm } from '@/core/model/json';
+import { isEmptyValue, isNotEmptyValue, parseNumber } from '@/core/values';
 
 export const PLACEHOLDER = '--';
 const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';

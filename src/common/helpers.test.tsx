@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost } from '@/platform/overlay';
 import { hideKeyboard, showSuccessToast } from './helpers';
 
 describe('showSuccessToast', () => {

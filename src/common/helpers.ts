@@ -1,5 +1,5 @@
-import type { UiContext } from '../platform/navigator/navigator';
-import { showOverlaySuccess } from '../platform/overlay';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { showOverlaySuccess } from '@/platform/overlay';
 
 /** The success message with a tick that ends every successful write; an empty text shows nothing. */
 export function showSuccessToast(message: string): void {

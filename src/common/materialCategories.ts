@@ -1,5 +1,5 @@
-import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
-import { MaterialCategoryModel } from '../core/model/material';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { MaterialCategoryModel } from '@/core/model/material';
 import { PageContext } from './pageContext';
 import { pageCategoryName } from './words';
 

@@ -1,6 +1,6 @@
-import type { MaterialCategoryModel } from '../core/model/material';
-import type { WarehouseModel } from '../core/model/apply';
-import type { RouteArgs } from '../platform/navigator/navigator';
+import type { MaterialCategoryModel } from '@/core/model/material';
+import type { WarehouseModel } from '@/core/model/apply';
+import type { RouteArgs } from '@/platform/navigator/navigator';
 import { integerArg } from './routeArgs';
 
 /**

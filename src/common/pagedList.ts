@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/model/json';
+import { isJsonObject } from '@/core/model/json';
 
 /**
  * The paging state shared by every list screen: page numbers, rows, the

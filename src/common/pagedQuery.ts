@@ -1,5 +1,5 @@
-import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
-import { showToast } from '../core/toast';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { showToast } from '@/core/toast';
 import { recordsOf, type PagedListController, type PageTicket } from './pagedList';
 
 /** The text of an unreadable answer, as the envelope check words it. */

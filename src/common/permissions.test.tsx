@@ -6,10 +6,10 @@ import {
   limited,
   refused,
   refusedForGood,
-} from '../platform/deviceFakes';
-import type { PlatformName } from '../platform/native';
-import { permissionPort, type PermissionAdapter } from '../platform/permissions';
-import { renderWithApp } from '../test/renderWithApp';
+} from '@/platform/deviceFakes';
+import type { PlatformName } from '@/platform/native';
+import { permissionPort, type PermissionAdapter } from '@/platform/permissions';
+import { renderWithApp } from '@/test/renderWithApp';
 import { PermissionHelper, SETTINGS_HINT } from './permissions';
 
 const EXPLANATION = '请允许使用相机权限，以便你使用相机功能!';

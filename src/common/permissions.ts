@@ -1,8 +1,8 @@
-import type { UiContext } from '../platform/navigator/navigator';
-import { permissionPort, type AppPermission, type PermissionAnswer } from '../platform/permissions';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { permissionPort, type AppPermission, type PermissionAnswer } from '@/platform/permissions';
 import { showConfirmDialog } from './dialogs';
 
-export type { AppPermission } from '../platform/permissions';
+export type { AppPermission } from '@/platform/permissions';
 
 export interface PermissionRequestOptions {
   /** Hears every refusal: the explanation refused, the system's refusal, the settings dialog. */

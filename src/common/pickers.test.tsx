@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { DateChoiceMode, showDateChoicePicker, showSingleChoicePicker } from './pickers';
 
 function wheelLabels(): string[] {

@@ -1,8 +1,8 @@
 import { DatePickerView, PickerView, type PickerViewProps } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { isNotEmptyValue } from '../core/values';
-import type { UiContext } from '../platform/navigator/navigator';
-import { useRouteScope } from '../platform/navigator/NavigatorHost';
+import { isNotEmptyValue } from '@/core/values';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import './pickers.css';
 
 /** The entry that single-choice pickers append so a field can be cleared. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameraPort, type CameraAdapter } from '../platform/camera';
-import { FakeCameraAdapter, FakePermissionAdapter, granted, pickedPicture, refused } from '../platform/deviceFakes';
-import { Navigator } from '../platform/navigator/navigator';
-import { permissionPort, type PermissionAdapter } from '../platform/permissions';
+import { cameraPort, type CameraAdapter } from '@/platform/camera';
+import { FakeCameraAdapter, FakePermissionAdapter, granted, pickedPicture, refused } from '@/platform/deviceFakes';
+import { Navigator } from '@/platform/navigator/navigator';
+import { permissionPort, type PermissionAdapter } from '@/platform/permissions';
 import { isAcceptedPictureName, pickImageFromGallery, takePhoto } from './pictures';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../core/toast', () => ({ showToast: toast }));
+vi.mock('@/core/toast', () => ({ showToast: toast }));
 
 const context = { navigator: new Navigator(() => null) };
 let camera: FakeCameraAdapter;

@@ -1,7 +1,7 @@
-import { showToast } from '../core/toast';
-import { cameraPort, type PickedPicture } from '../platform/camera';
-import type { UiContext } from '../platform/navigator/navigator';
-import { permissionPort } from '../platform/permissions';
+import { showToast } from '@/core/toast';
+import { cameraPort, type PickedPicture } from '@/platform/camera';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { permissionPort } from '@/platform/permissions';
 import { PermissionHelper } from './permissions';
 
 /** Pictures are taken and picked at this JPEG quality. */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FormInputRow, SelectRow } from '../brenic_widget/FormRows';
-import type { WarehouseAreaModel } from '../core/model/apply';
-import { showToast } from '../core/toast';
-import { parseNumber } from '../core/values';
-import type { UiContext } from '../platform/navigator/navigator';
-import { h, sp } from '../platform/screen';
+import { FormInputRow, SelectRow } from '@/brenic_widget/FormRows';
+import type { WarehouseAreaModel } from '@/core/model/apply';
+import { showToast } from '@/core/toast';
+import { parseNumber } from '@/core/values';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { h, sp } from '@/platform/screen';
 import { CancelConfirmRow, showBoxDialog, useDialogContext } from './dialogs';
 import { showSingleChoicePicker } from './pickers';
 

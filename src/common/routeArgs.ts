@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../platform/navigator/navigator';
+import type { RouteArgs } from '@/platform/navigator/navigator';
 
 /** A text argument; anything else gives an empty text. */
 export function textArg(args: RouteArgs | undefined, key: string): string {

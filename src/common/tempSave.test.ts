@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApplyModel } from '../core/model/apply';
-import { LocalStorage } from '../core/storage/localStorage';
-import { installMemoryStorage } from '../core/storage/testing';
+import { ApplyModel } from '@/core/model/apply';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
 import { clearPageContext, PageContext } from './pageContext';
 import { buildTempSaveKey, currentTempSaveKey, TempSaveCache } from './tempSave';
 

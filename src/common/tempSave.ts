@@ -1,7 +1,7 @@
-import { jsonText, type JsonModel } from '../core/model/codec';
-import { isJsonObject, type JsonObject } from '../core/model/json';
-import { LocalStorage } from '../core/storage/localStorage';
-import { isNotEmptyValue } from '../core/values';
+import { jsonText, type JsonModel } from '@/core/model/codec';
+import { isJsonObject, type JsonObject } from '@/core/model/json';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { isNotEmptyValue } from '@/core/values';
 import { PageContext } from './pageContext';
 
 /** Every temporary-save key begins with this; clearing the session leaves such keys alone. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MaterialLineModel, StockModel } from '../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../core/registry';
+import { MaterialLineModel, StockModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
 import {
   materialDetailArgs,
   NOT_OPEN_TEXT,
@@ -10,10 +10,10 @@ import {
   openMaterialListPage,
   openStoreRecordPage,
 } from './warehouseNavigation';
-import { toasts } from '../test/moduleMocks';
-import { recordingNavigator } from '../test/navigators';
+import { toasts } from '@/test/moduleMocks';
+import { recordingNavigator } from '@/test/navigators';
 
-vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const builtScreens = ['/SMaterialListPage', '/SApplyAddMaterialPage', '/InventoryRecordPage', '/StoreRecordPage'];
 const stubPage = { buildPage: () => createElement('p') };

@@ -1,9 +1,9 @@
-import type { ApplyModel, PartnerModel } from '../core/model/apply';
-import type { MaterialLineModel, MaterialModel } from '../core/model/material';
-import { copyMaterialLine } from '../core/model/materialLine';
-import { getRouteMap } from '../core/registry';
-import { showToast } from '../core/toast';
-import type { RouteArgumentMap, RouteName, UiContext } from '../platform/navigator/navigator';
+import type { ApplyModel, PartnerModel } from '@/core/model/apply';
+import type { MaterialLineModel, MaterialModel } from '@/core/model/material';
+import { copyMaterialLine } from '@/core/model/materialLine';
+import { getRouteMap } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import type { RouteArgumentMap, RouteName, UiContext } from '@/platform/navigator/navigator';
 import type { TempSavable, TempSaveCache } from './tempSave';
 
 export const NOT_OPEN_TEXT = '该功能暂未开放';

@@ -1,5 +1,5 @@
-import { MaterialCategoryModel } from '../core/model/material';
-import { WarehouseModel } from '../core/model/apply';
+import { MaterialCategoryModel } from '@/core/model/material';
+import { WarehouseModel } from '@/core/model/apply';
 import { PageContext, clearPageContext } from './pageContext';
 import { categoryName, matchesPageCategory, pageCategoryName, pageTypeName } from './words';
 

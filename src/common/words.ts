@@ -1,4 +1,4 @@
-import type { WarehouseModel } from '../core/model/apply';
+import type { WarehouseModel } from '@/core/model/apply';
 import { PageContext } from './pageContext';
 
 const CATEGORY_WORDS: Readonly<Record<number, string>> = {

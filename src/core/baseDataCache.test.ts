@@ -6,9 +6,9 @@ import { loadHttp } from './http/lazyClient';
 import { answerOn, type FakeAnswer } from './http/testing';
 import { WarehouseModel } from './model/apply';
 import { LocalStorage } from './storage/localStorage';
-import { toasts } from '../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('./toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
+vi.mock('./toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const ok = (data: unknown): FakeAnswer => ({ json: { errCode: 0, code: 200, msg: 'ok', data } });
 

@@ -1,4 +1,4 @@
-import { isAndroid } from '../platform/native';
+import { isAndroid } from '@/platform/native';
 
 /**
  * Environment settings, fixed at start-up. Their values belong to the

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../platform/navigator/navigator';
-import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { Navigator } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { hideLoadingDialog, showLoadingDialog } from './loadingDialog';
 
 function setUp() {

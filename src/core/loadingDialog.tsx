@@ -1,4 +1,4 @@
-import type { RouteEntry, UiContext } from '../platform/navigator/navigator';
+import type { RouteEntry, UiContext } from '@/platform/navigator/navigator';
 import { Spinner } from './Spinner';
 import './loadingDialog.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PageObject } from '../platform/page/definePage';
+import type { PageObject } from '@/platform/page/definePage';
 import { buildPageByName, getRouteMap, mergeRouteMap, registerModule, registerSchemeService, resetRegistryForTests } from './registry';
 
 const page = (label: string): PageObject => ({ buildPage: () => <span>{label}</span> });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { RouteArgs } from '../platform/navigator/navigator';
-import type { PageObject } from '../platform/page/definePage';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import type { PageObject } from '@/platform/page/definePage';
 
 /** Route name → page, in insertion order; `undefined` marks a screen not built yet. */
 export type RouteTable = ReadonlyArray<readonly [name: string, page: PageObject | undefined]>;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ android: true, sdk: 30, overlay: vi.fn(), native: vi.fn() }));
-vi.mock('../platform/native', () => ({ isAndroid: () => platform.android }));
-vi.mock('../platform/device', () => ({ readAndroidSdkLevel: async () => platform.sdk }));
-vi.mock('../platform/overlay', () => ({ showOverlayText: platform.overlay }));
-vi.mock('../platform/toast', () => ({ showPlatformToast: platform.native }));
+vi.mock('@/platform/native', () => ({ isAndroid: () => platform.android }));
+vi.mock('@/platform/device', () => ({ readAndroidSdkLevel: async () => platform.sdk }));
+vi.mock('@/platform/overlay', () => ({ showOverlayText: platform.overlay }));
+vi.mock('@/platform/toast', () => ({ showPlatformToast: platform.native }));
 
 describe('showToast', () => {
   beforeEach(() => {

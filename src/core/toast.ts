@@ -1,7 +1,7 @@
-import { readAndroidSdkLevel } from '../platform/device';
-import { isAndroid } from '../platform/native';
-import { showOverlayText } from '../platform/overlay';
-import { showPlatformToast } from '../platform/toast';
+import { readAndroidSdkLevel } from '@/platform/device';
+import { isAndroid } from '@/platform/native';
+import { showOverlayText } from '@/platform/overlay';
+import { showPlatformToast } from '@/platform/toast';
 
 let sdkLevel: Promise<number> | undefined;
 

@@ -12,8 +12,8 @@ type ImportOriginal = <M>() => Promise<M>;
 
 /** The request helper module with its instance replaced by the recording fake of `requests.testing`. */
 export async function fakeRequestHelperModule(importOriginal: ImportOriginal) {
-  const actual = await importOriginal<typeof import('../core/http/requestHelper')>();
-  const { createFakeRequestHelper } = await import('../warehouse/store/requests.testing');
+  const actual = await importOriginal<typeof import('@/core/http/requestHelper')>();
+  const { createFakeRequestHelper } = await import('@/warehouse/store/requests.testing');
   return { ...actual, RequestHelper: { instance: createFakeRequestHelper(actual.defaultRequestError) } };
 }
 
@@ -29,7 +29,7 @@ export function recordingToastModule() {
 /** The helpers module with the success toast recorded into `toasts.success`. */
 export async function recordingHelpersModule(importOriginal: ImportOriginal) {
   return {
-    ...(await importOriginal<typeof import('../common/helpers')>()),
+    ...(await importOriginal<typeof import('@/common/helpers')>()),
     showSuccessToast: (message: string) => toasts.success.push(message),
   };
 }

@@ -1,5 +1,5 @@
-import { mergeRouteMap } from '../core/registry';
-import { Navigator, type RouteArgs } from '../platform/navigator/navigator';
+import { mergeRouteMap } from '@/core/registry';
+import { Navigator, type RouteArgs } from '@/platform/navigator/navigator';
 
 /** Routes a test's navigator was asked to build: name and arguments, in order. */
 export type PushedRoutes = [string, RouteArgs | undefined][];

@@ -2,9 +2,9 @@ import { render, type RenderResult } from '@testing-library/react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode, type ReactNode } from 'react';
-import { Navigator, navigatorKey, type RouteArgs, type UiContext } from '../platform/navigator/navigator';
-import { NavigatorHost } from '../platform/navigator/NavigatorHost';
-import { OverlayHost } from '../platform/overlay';
+import { Navigator, navigatorKey, type RouteArgs, type UiContext } from '@/platform/navigator/navigator';
+import { NavigatorHost } from '@/platform/navigator/NavigatorHost';
+import { OverlayHost } from '@/platform/overlay';
 
 export interface RenderWithAppOptions {
   /** Screens reachable by name from the test: route name -> builder of its content. */

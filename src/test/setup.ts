@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import '../platform/antdRender';
+import '@/platform/antdRender';
 
 // jsdom has no layout, so offsetParent is always null; antd-mobile's
 // InfiniteScroll treats a null offsetParent as "hidden" and never loads.

@@ -1,10 +1,10 @@
-import type { MaterialCategoryModel, MaterialLineModel, MaterialModel } from '../core/model/material';
-import type { RouteTable } from '../core/registry';
-import { lazyPage } from '../platform/page/lazyPage';
+import type { MaterialCategoryModel, MaterialLineModel, MaterialModel } from '@/core/model/material';
+import type { RouteTable } from '@/core/registry';
+import { lazyPage } from '@/platform/page/lazyPage';
 
 type Args = Record<string, unknown>;
 
-declare module '../platform/navigator/navigator' {
+declare module '@/platform/navigator/navigator' {
   interface RouteArgumentMap {
     '/SInOrOutApplyPage': { title?: string; category?: number; type?: number; isAudit?: boolean };
     '/SInOrOutApplyListPage': { title?: string | null; status?: number | null };

@@ -1,9 +1,9 @@
-import { recordsOf } from '../common/pagedList';
-import { HttpMethod, RequestHelper } from '../core/http/requestHelper';
-import { parseWarehouseArea, type WarehouseAreaModel } from '../core/model/apply';
-import { MaterialLineModel } from '../core/model/material';
-import { parsePackageReport, type PackageReportModel } from '../core/model/order';
-import type { UiContext } from '../platform/navigator/navigator';
+import { recordsOf } from '@/common/pagedList';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { parseWarehouseArea, type WarehouseAreaModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { parsePackageReport, type PackageReportModel } from '@/core/model/order';
+import type { UiContext } from '@/platform/navigator/navigator';
 
 /** The requests the stock screens and the stock-taking screens share. */
 export const STOCK_RECORD_PATH = '/qv-dlm-wms-service/stock';

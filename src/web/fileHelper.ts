@@ -1,4 +1,4 @@
-import { FileStore, type StoredFile } from '../platform/files';
+import { FileStore, type StoredFile } from '@/platform/files';
 
 /** Where files downloaded for web pages are kept. */
 export const DOWNLOAD_FOLDER = 'fire_download';

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type RouteArgs } from '../platform/navigator/navigator';
+import { Navigator, type RouteArgs } from '@/platform/navigator/navigator';
 import { downloadFileName } from './fileHelper';
 import { createH5Registry, dispatchH5Call, h5ReplyScript, h5ReplyText, type H5PageHandle } from './h5Bridge';
-import { toasts } from '../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../core/toast', async () => (await import('../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   toasts.shown = [];

@@ -1,15 +1,15 @@
-import { ImageItem } from '../brenic_widget/images/ImageItem';
-import { openImagePreview } from '../brenic_widget/images/ImagePreviewPage';
-import { showConfirmDialog, type ConfirmDialogOptions } from '../common/dialogs';
-import { openFile } from '../common/files';
-import { PermissionHelper } from '../common/permissions';
-import { RequestHelper } from '../core/http/requestHelper';
-import { hideLoadingDialog, showLoadingDialog, type LoadingDialog } from '../core/loadingDialog';
-import { isJsonObject, type JsonObject } from '../core/model/json';
-import { showToast } from '../core/toast';
-import { FileStore, type StoredFile } from '../platform/files';
-import type { RouteArgs, RouteName, UiContext } from '../platform/navigator/navigator';
-import { BRIDGE_CHANNEL } from '../platform/webView';
+import { ImageItem } from '@/brenic_widget/images/ImageItem';
+import { openImagePreview } from '@/brenic_widget/images/ImagePreviewPage';
+import { showConfirmDialog, type ConfirmDialogOptions } from '@/common/dialogs';
+import { openFile } from '@/common/files';
+import { PermissionHelper } from '@/common/permissions';
+import { RequestHelper } from '@/core/http/requestHelper';
+import { hideLoadingDialog, showLoadingDialog, type LoadingDialog } from '@/core/loadingDialog';
+import { isJsonObject, type JsonObject } from '@/core/model/json';
+import { showToast } from '@/core/toast';
+import { FileStore, type StoredFile } from '@/platform/files';
+import type { RouteArgs, RouteName, UiContext } from '@/platform/navigator/navigator';
+import { BRIDGE_CHANNEL } from '@/platform/webView';
 import { downloadFileName, FileHelper } from './fileHelper';
 
 export type H5Request = JsonObject;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useFollowedText } from '../../brenic_widget/followedText';
-import { primaryColor } from '../../core/theme';
-import { h, sp, w } from '../../platform/screen';
-import passwordHide from '../images/password_hide.svg';
-import passwordOpen from '../images/password_open.svg';
+import { useFollowedText } from '@/brenic_widget/followedText';
+import { primaryColor } from '@/core/theme';
+import { h, sp, w } from '@/platform/screen';
+import passwordHide from '@/brenic_login/images/password_hide.svg';
+import passwordOpen from '@/brenic_login/images/password_open.svg';
 
 export interface LoginTextFieldProps {
   /** The text to show; a different one on a later build replaces what the field holds. */

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../../core/env';
-import { HttpClientHolder } from '../../core/http/client';
-import { loadHttp } from '../../core/http/lazyClient';
-import { answerOn, type FakeAnswer } from '../../core/http/testing';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { installMemoryStorage } from '../../core/storage/testing';
-import { resetThrottleForTests } from '../../core/values';
-import { renderWithApp } from '../../test/renderWithApp';
-import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '../signIn';
-import { rememberSignInNames, resetSignInNamesForTests } from '../signInNames';
+import { env } from '@/core/env';
+import { HttpClientHolder } from '@/core/http/client';
+import { loadHttp } from '@/core/http/lazyClient';
+import { answerOn, type FakeAnswer } from '@/core/http/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { resetThrottleForTests } from '@/core/values';
+import { renderWithApp } from '@/test/renderWithApp';
+import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '@/brenic_login/signIn';
+import { rememberSignInNames, resetSignInNamesForTests } from '@/brenic_login/signInNames';
 import { INSECURE_ORIGIN_TEXT, LoginPage } from './page';
-import { setSecureStoreForTests, UnavailableSecureStore } from '../../platform/secureStore';
-import { toasts } from '../../test/moduleMocks';
+import { setSecureStoreForTests, UnavailableSecureStore } from '@/platform/secureStore';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const authorization = () => client.defaults.headers.common['Authorization'];

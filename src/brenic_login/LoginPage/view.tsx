@@ -1,10 +1,10 @@
-import { primaryColor } from '../../core/theme';
-import { throttleClick } from '../../core/values';
-import type { Dispatch } from '../../platform/page/store';
-import { h, sp, w } from '../../platform/screen';
-import background from '../images/background.svg';
-import logo from '../images/new_log.svg';
-import { openWebPage } from '../openWebPage';
+import { primaryColor } from '@/core/theme';
+import { throttleClick } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { h, sp, w } from '@/platform/screen';
+import background from '@/brenic_login/images/background.svg';
+import logo from '@/brenic_login/images/new_log.svg';
+import { openWebPage } from '@/brenic_login/openWebPage';
 import { LoginTextField } from './LoginTextField';
 import { LoginAction, PRIVACY_AGREEMENT, PRIVACY_POLICY, USER_AGREEMENT } from './actions';
 import type { LoginContext, LoginState } from './page';

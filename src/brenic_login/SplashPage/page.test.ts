@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientHolder } from '../../core/http/client';
-import { loadHttp } from '../../core/http/lazyClient';
-import { answerOn, type FakeAnswer } from '../../core/http/testing';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { installMemoryStorage } from '../../core/storage/testing';
-import { Navigator, navigatorKey } from '../../platform/navigator/navigator';
-import { PageStore } from '../../platform/page/store';
-import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '../signIn';
+import { HttpClientHolder } from '@/core/http/client';
+import { loadHttp } from '@/core/http/lazyClient';
+import { answerOn, type FakeAnswer } from '@/core/http/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { Navigator, navigatorKey } from '@/platform/navigator/navigator';
+import { PageStore } from '@/platform/page/store';
+import { CURRENT_USER_PATH, SIGN_IN_FAILED_TEXT, SIGN_IN_PATH } from '@/brenic_login/signIn';
 import { SplashPage } from './page';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const authorization = () => client.defaults.headers.common['Authorization'];

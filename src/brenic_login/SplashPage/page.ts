@@ -1,14 +1,14 @@
-import { preloadPage } from '../../core/registry';
-import { UserModel } from '../../core/model/user';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { showToast } from '../../core/toast';
-import { isNotEmptyValue } from '../../core/values';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { SIGN_IN_FAILED_TEXT, signIn } from '../signIn';
+import { preloadPage } from '@/core/registry';
+import { UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { showToast } from '@/core/toast';
+import { isNotEmptyValue } from '@/core/values';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { SIGN_IN_FAILED_TEXT, signIn } from '@/brenic_login/signIn';
 import { SplashAction } from './actions';
 import { buildSplashView } from './view';
-import { rememberSignInNames } from '../signInNames';
+import { rememberSignInNames } from '@/brenic_login/signInNames';
 
 /** The splash shows at least this long, sign-in or not. */
 export const SPLASH_MIN_MS = 1500;

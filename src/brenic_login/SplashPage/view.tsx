@@ -1,5 +1,5 @@
-import splashBottom from '../images/splash_btm.svg';
-import splashLogo from '../images/splash_logo_base.svg';
+import splashBottom from '@/brenic_login/images/splash_btm.svg';
+import splashLogo from '@/brenic_login/images/splash_logo_base.svg';
 import './splash.css';
 
 /** The product pictures on the primary colour, one in each half; no controls. */

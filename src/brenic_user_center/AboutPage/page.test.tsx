@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../../core/env';
-import { HttpClientHolder } from '../../core/http/client';
-import { answerOn, type FakeAnswer } from '../../core/http/testing';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { installMemoryStorage } from '../../core/storage/testing';
-import { packageInfoPort, type PackageInfoAdapter } from '../../platform/packageInfo';
-import { urlLauncherPort, type UrlLauncher } from '../../platform/urlLauncher';
-import { renderWithApp } from '../../test/renderWithApp';
+import { env } from '@/core/env';
+import { HttpClientHolder } from '@/core/http/client';
+import { answerOn, type FakeAnswer } from '@/core/http/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { packageInfoPort, type PackageInfoAdapter } from '@/platform/packageInfo';
+import { urlLauncherPort, type UrlLauncher } from '@/platform/urlLauncher';
+import { renderWithApp } from '@/test/renderWithApp';
 import { AboutPage } from './page';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const STORE = 'https://store.example';

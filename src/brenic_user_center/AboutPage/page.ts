@@ -1,9 +1,9 @@
-import { isAndroid } from '../../platform/native';
-import { queryHotFixVersion } from '../../platform/nativeHost';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { readPackageInfo } from '../../platform/packageInfo';
-import { AppUpdater } from '../appUpdater';
+import { isAndroid } from '@/platform/native';
+import { queryHotFixVersion } from '@/platform/nativeHost';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { AppUpdater } from '@/brenic_user_center/appUpdater';
 import { AboutAction } from './actions';
 import { buildAboutView } from './view';
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientHolder } from '../../core/http/client';
-import { answerOn, deferred, type FakeAnswer } from '../../core/http/testing';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { installMemoryStorage } from '../../core/storage/testing';
-import { Navigator } from '../../platform/navigator/navigator';
-import { createPageHarness } from '../../platform/page/testing';
+import { HttpClientHolder } from '@/core/http/client';
+import { answerOn, deferred, type FakeAnswer } from '@/core/http/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { Navigator } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
 import { ChangePasswordAction, UPDATE_PASSWORD_PATH } from './actions';
 import { ChangePasswordPage, ChangePasswordState, validatePasswordForm } from './page';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 

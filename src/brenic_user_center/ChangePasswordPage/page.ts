@@ -1,9 +1,9 @@
-import { HttpMethod, RequestHelper } from '../../core/http/requestHelper';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { showToast } from '../../core/toast';
-import { isEmptyValue } from '../../core/values';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { ChangePasswordAction, UPDATE_PASSWORD_PATH } from './actions';
 import { buildChangePasswordView } from './view';
 

@@ -1,8 +1,8 @@
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { FormInputRow } from '../../brenic_widget/FormRows';
-import type { Dispatch } from '../../platform/page/store';
-import { h } from '../../platform/screen';
-import { buildBottomButton } from '../settingWidgets';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { FormInputRow } from '@/brenic_widget/FormRows';
+import type { Dispatch } from '@/platform/page/store';
+import { h } from '@/platform/screen';
+import { buildBottomButton } from '@/brenic_user_center/settingWidgets';
 import { ChangePasswordAction, PASSWORD_RULE_TEXT } from './actions';
 import type { ChangePasswordContext, ChangePasswordState } from './page';
 import './changePassword.css';

@@ -1,6 +1,6 @@
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { readPackageInfo } from '../../platform/packageInfo';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { readPackageInfo } from '@/platform/packageInfo';
 import { DelAccountAction } from './actions';
 import { buildDelAccountView } from './view';
 

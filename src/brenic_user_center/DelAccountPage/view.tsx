@@ -1,10 +1,10 @@
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { SectionHeader } from '../../brenic_widget/FormRows';
-import { deployment } from '../../core/env';
-import type { Dispatch } from '../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { SectionHeader } from '@/brenic_widget/FormRows';
+import { deployment } from '@/core/env';
+import type { Dispatch } from '@/platform/page/store';
 import type { DelAccountAction } from './actions';
 import type { DelAccountState } from './page';
-import '../userCenter.css';
+import '@/brenic_user_center/userCenter.css';
 import './delAccount.css';
 
 /** The three numbered consequences, each after an empty line. */

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { env } from '../../core/env';
-import { HttpClientHolder } from '../../core/http/client';
-import { answerOn, deferred, type FakeAnswer } from '../../core/http/testing';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { installMemoryStorage } from '../../core/storage/testing';
-import { packageInfoPort, type PackageInfoAdapter } from '../../platform/packageInfo';
-import { createPageHarness } from '../../platform/page/testing';
+import { env } from '@/core/env';
+import { HttpClientHolder } from '@/core/http/client';
+import { answerOn, deferred, type FakeAnswer } from '@/core/http/testing';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { packageInfoPort, type PackageInfoAdapter } from '@/platform/packageInfo';
+import { createPageHarness } from '@/platform/page/testing';
 import { FeedbackAction } from './actions';
 import { FeedbackPage } from './page';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const STORE = 'https://store.example';

@@ -1,12 +1,12 @@
-import { env } from '../../core/env';
-import { HttpMethod, RequestHelper } from '../../core/http/requestHelper';
-import { isJsonObject } from '../../core/model/json';
-import { showToast } from '../../core/toast';
-import { isEmptyValue } from '../../core/values';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { readPackageInfo } from '../../platform/packageInfo';
-import { answerId, readStoredAppId, SHARE_FEEDBACK_PATH, shareKeyAddress, sharePackagesAddress, storeAppId } from '../appStore';
+import { env } from '@/core/env';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { isJsonObject } from '@/core/model/json';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { answerId, readStoredAppId, SHARE_FEEDBACK_PATH, shareKeyAddress, sharePackagesAddress, storeAppId } from '@/brenic_user_center/appStore';
 import { FeedbackAction } from './actions';
 import { buildFeedbackView } from './view';
 

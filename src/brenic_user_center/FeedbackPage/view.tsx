@@ -1,11 +1,11 @@
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { FormInputRow } from '../../brenic_widget/FormRows';
-import type { Dispatch } from '../../platform/page/store';
-import { w } from '../../platform/screen';
-import { buildBottomButton } from '../settingWidgets';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { FormInputRow } from '@/brenic_widget/FormRows';
+import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
+import { buildBottomButton } from '@/brenic_user_center/settingWidgets';
 import { FeedbackAction } from './actions';
 import type { FeedbackContext, FeedbackState } from './page';
-import '../userCenter.css';
+import '@/brenic_user_center/userCenter.css';
 
 export function buildFeedbackView(state: FeedbackState, dispatch: Dispatch<FeedbackAction>, ctx: FeedbackContext) {
   return (

@@ -1,7 +1,7 @@
-import { LocalStorage } from '../../core/storage/localStorage';
-import type { RouteArgs } from '../../platform/navigator/navigator';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
+import { LocalStorage } from '@/core/storage/localStorage';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { MineIndexAction } from './actions';
 import { buildMineIndexView } from './view';
 

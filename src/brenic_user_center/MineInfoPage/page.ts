@@ -1,6 +1,6 @@
-import { LocalStorage } from '../../core/storage/localStorage';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { MineInfoAction } from './actions';
 import { buildMineInfoView } from './view';
 

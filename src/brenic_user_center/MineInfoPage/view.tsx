@@ -1,9 +1,9 @@
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { InfoRow, SectionHeader } from '../../brenic_widget/FormRows';
-import type { Dispatch } from '../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
+import type { Dispatch } from '@/platform/page/store';
 import type { MineInfoAction } from './actions';
 import type { MineInfoState } from './page';
-import '../userCenter.css';
+import '@/brenic_user_center/userCenter.css';
 
 export function buildMineInfoView(state: MineInfoState, _dispatch: Dispatch<MineInfoAction>) {
   return (

@@ -1,8 +1,8 @@
-import { showToast } from '../../core/toast';
-import type { RouteArgs } from '../../platform/navigator/navigator';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { CacheHelper, formatCacheSize } from '../cacheHelper';
+import { showToast } from '@/core/toast';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { CacheHelper, formatCacheSize } from '@/brenic_user_center/cacheHelper';
 import { MineSettingAction } from './actions';
 import { buildMineSettingView } from './view';
 

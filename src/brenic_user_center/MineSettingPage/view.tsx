@@ -1,9 +1,9 @@
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { showConfirmDialog } from '../../common/dialogs';
-import type { Dispatch } from '../../platform/page/store';
-import iconClean from '../images/icon_setting_clean.svg';
-import iconMine from '../images/icon_setting_mine.svg';
-import { buildBottomButton, buildSettingRow, menuDivider } from '../settingWidgets';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { showConfirmDialog } from '@/common/dialogs';
+import type { Dispatch } from '@/platform/page/store';
+import iconClean from '@/brenic_user_center/images/icon_setting_clean.svg';
+import iconMine from '@/brenic_user_center/images/icon_setting_mine.svg';
+import { buildBottomButton, buildSettingRow, menuDivider } from '@/brenic_user_center/settingWidgets';
 import { LOGOUT_QUESTION, MineSettingAction } from './actions';
 import type { MineSettingContext, MineSettingState } from './page';
 

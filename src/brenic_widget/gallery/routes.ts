@@ -1,7 +1,7 @@
-import type { RouteTable } from '../../core/registry';
-import { lazyPage } from '../../platform/page/lazyPage';
+import type { RouteTable } from '@/core/registry';
+import { lazyPage } from '@/platform/page/lazyPage';
 
-declare module '../../platform/navigator/navigator' {
+declare module '@/platform/navigator/navigator' {
   interface RouteArgumentMap {
     /** The component gallery; test builds only. */
     '/__gallery': undefined;
@@ -15,6 +15,6 @@ declare module '../../platform/navigator/navigator' {
 export const testScreenRoutes: RouteTable = __TEST_BUILD__
   ? [
       ['/__gallery', lazyPage(() => import('./GalleryPage/page').then((m) => m.GalleryPage))],
-      ['/__imageGrid', lazyPage(() => import('../images/ImageGridTestPage/page').then((m) => m.ImageGridTestPage))],
+      ['/__imageGrid', lazyPage(() => import('@/brenic_widget/images/ImageGridTestPage/page').then((m) => m.ImageGridTestPage))],
     ]
   : [];

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { OverlayRouteOptions } from '../../platform/navigator/navigator';
+import type { OverlayRouteOptions } from '@/platform/navigator/navigator';
 
 /**
  * An opaque route that fades `page` in over 300 ms; a tap beside it cannot

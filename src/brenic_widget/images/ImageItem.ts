@@ -1,4 +1,4 @@
-import { isFullAddress } from '../../core/values';
+import { isFullAddress } from '@/core/values';
 
 let lastUid = 0;
 

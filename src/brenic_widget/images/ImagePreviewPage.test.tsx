@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { FadeRoute } from './FadeRoute';
 import { ImageItem } from './ImageItem';
 import { ImagePreviewPage } from './ImagePreviewPage';

@@ -1,8 +1,8 @@
 import { ImageViewer } from 'antd-mobile';
 import { useCallback, useRef, useState } from 'react';
-import { localFileSource } from '../../platform/files';
-import type { RouteEntry, UiContext } from '../../platform/navigator/navigator';
-import { useBackGuard, useRouteScope } from '../../platform/navigator/NavigatorHost';
+import { localFileSource } from '@/platform/files';
+import type { RouteEntry, UiContext } from '@/platform/navigator/navigator';
+import { useBackGuard, useRouteScope } from '@/platform/navigator/NavigatorHost';
 import { FadeRoute } from './FadeRoute';
 import { canFlyHero, findHeroTile, findPreviewPicture, flyHero } from './heroFlight';
 import { isNetworkImage, type ImageItem } from './ImageItem';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Spinner } from '../../core/Spinner';
-import { localFileSource } from '../../platform/files';
-import { insetsToCss, type EdgeInsets } from '../insets';
+import { Spinner } from '@/core/Spinner';
+import { localFileSource } from '@/platform/files';
+import { insetsToCss, type EdgeInsets } from '@/brenic_widget/insets';
 import { isNetworkImage, type ImageItem } from './ImageItem';
 import './images.css';
 

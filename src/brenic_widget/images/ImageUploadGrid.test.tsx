@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SHEET_SELECT_DELAY_MS } from '../../common/dialogs';
-import { resetThrottleForTests } from '../../core/values';
-import { cameraPort, type CameraAdapter } from '../../platform/camera';
-import { FakeCameraAdapter, FakePermissionAdapter, granted, pickedPicture } from '../../platform/deviceFakes';
-import { permissionPort, type PermissionAdapter } from '../../platform/permissions';
-import { renderWithApp } from '../../test/renderWithApp';
+import { ACTION_SHEET_SELECT_DELAY_MS } from '@/common/dialogs';
+import { resetThrottleForTests } from '@/core/values';
+import { cameraPort, type CameraAdapter } from '@/platform/camera';
+import { FakeCameraAdapter, FakePermissionAdapter, granted, pickedPicture } from '@/platform/deviceFakes';
+import { permissionPort, type PermissionAdapter } from '@/platform/permissions';
+import { renderWithApp } from '@/test/renderWithApp';
 import { ImageItem } from './ImageItem';
 import { ImageUploadGrid, type ImageUploadGridProps } from './ImageUploadGrid';
 

@@ -1,9 +1,9 @@
 import { useReducer } from 'react';
-import { showActionSheet } from '../../common/dialogs';
-import { hideKeyboard } from '../../common/helpers';
-import { pickImageFromGallery, takePhoto, type PicturePicked } from '../../common/pictures';
-import type { UiContext } from '../../platform/navigator/navigator';
-import { useRouteScope } from '../../platform/navigator/NavigatorHost';
+import { showActionSheet } from '@/common/dialogs';
+import { hideKeyboard } from '@/common/helpers';
+import { pickImageFromGallery, takePhoto, type PicturePicked } from '@/common/pictures';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import deleteIcon from './icon_image_del.svg';
 import uploadPicture from './icon_upload_image.svg';
 import type { ImageItem } from './ImageItem';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { flyHero, heroTransitionName } from './heroFlight';
 import { ImageItem } from './ImageItem';
 import { ImageUploadGrid } from './ImageUploadGrid';

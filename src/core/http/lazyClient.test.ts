@@ -10,7 +10,7 @@ async function freshModules() {
   vi.resetModules();
   const lazy = await import('./lazyClient');
   const { HttpClientHolder } = await import('./client');
-  const env = (await import('../env')).env;
+  const env = (await import('@/core/env')).env;
   return { lazy, client: HttpClientHolder.instance.client, env };
 }
 

@@ -1,4 +1,4 @@
-import { deployment, env } from '../env';
+import { deployment, env } from '@/core/env';
 import { defaultRequestError, type HttpMethod } from './requestBasics';
 import type { RequestParams, RequestResult, SuccessCallback } from './requestHelper';
 

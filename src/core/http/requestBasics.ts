@@ -1,4 +1,4 @@
-import { showToast } from '../toast';
+import { showToast } from '@/core/toast';
 
 /** The member name is the HTTP method sent. */
 export enum HttpMethod {

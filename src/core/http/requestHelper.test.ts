@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigator/navigator';
+import { Navigator } from '@/platform/navigator/navigator';
 import { HttpClientHolder } from './client';
 import { HttpMethod, RequestHelper } from './requestHelper';
 import { answerOn, deferred, fakeTransport, type FakeAnswer } from './testing';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 

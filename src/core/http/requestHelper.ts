@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import type { UiContext } from '../../platform/navigator/navigator';
-import { DEFAULT_LOADING_TEXT, hideLoadingDialog, showLoadingDialog } from '../loadingDialog';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { DEFAULT_LOADING_TEXT, hideLoadingDialog, showLoadingDialog } from '@/core/loadingDialog';
 import { defaultRequestError, HttpMethod } from './requestBasics';
 import { HttpClientHolder } from './client';
 import { clientFailureOf, describeError, isAbsentBody, isPlainObject, isJsonResponse } from './failure';

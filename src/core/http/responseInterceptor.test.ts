@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, navigatorKey } from '../../platform/navigator/navigator';
+import { Navigator, navigatorKey } from '@/platform/navigator/navigator';
 import { HttpClientHolder } from './client';
 import { HttpFailure, type FailureKind } from './failure';
 import { HttpMethod, RequestHelper } from './requestHelper';
 import { errorTextOf } from './responseInterceptor';
 import { answerOn, type FakeAnswer } from './testing';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const client = HttpClientHolder.instance.client;
 const helper = RequestHelper.instance;

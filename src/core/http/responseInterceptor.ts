@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { navigatorKey, type Navigator } from '../../platform/navigator/navigator';
+import { navigatorKey, type Navigator } from '@/platform/navigator/navigator';
 import { HttpClientHolder } from './client';
 import { HttpFailure, isAbsentBody, isPlainObject, isJsonResponse, toHttpFailure, type FailureKind } from './failure';
 

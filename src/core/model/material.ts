@@ -1,4 +1,4 @@
-import { parseNumber } from '../values';
+import { parseNumber } from '@/core/values';
 import {
   JsonModelConverter,
   flag,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secureStore';
+import { MemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secureStore';
 import { LocalStorage } from './localStorage';
 import { installMemoryStorage } from './testing';
 

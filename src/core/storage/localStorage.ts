@@ -1,5 +1,5 @@
-import { obtainPreferences, type PreferenceValue, type Preferences } from '../../platform/preferences';
-import { obtainSecureStore, type SecureStore } from '../../platform/secureStore';
+import { obtainPreferences, type PreferenceValue, type Preferences } from '@/platform/preferences';
+import { obtainSecureStore, type SecureStore } from '@/platform/secureStore';
 
 /** Keys whose values live in the secure credential store, never in the preferences. */
 export const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['password', 'token']);

@@ -1,5 +1,5 @@
-import { MemoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { MemorySecureStore, setSecureStoreForTests } from '../../platform/secureStore';
+import { MemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '@/platform/secureStore';
 
 /** Puts in-memory stores under `LocalStorage` (tests); returns them for inspection. */
 export function installMemoryStorage(): { preferences: MemoryPreferences; secure: MemorySecureStore } {

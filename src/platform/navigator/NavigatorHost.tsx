@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { isAppInForeground, onAppLifecycle } from '../lifecycle';
+import { isAppInForeground, onAppLifecycle } from '@/platform/lifecycle';
 import { createTapShield, holdWhileAnimating, type HoldTaps } from './motion';
 import { Navigator, type BackGuard, type RouteEntry } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';

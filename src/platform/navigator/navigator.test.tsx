@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage } from '../page/lazyPage';
+import { lazyPage } from '@/platform/page/lazyPage';
 import { Navigator, type RouteFactory } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { SCREEN_FAILED_TEXT, SCREEN_LOAD_FAILED_TEXT } from './RouteErrorBoundary';

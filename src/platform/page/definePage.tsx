@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { navigatorKey, type RouteArgs } from '../navigator/navigator';
-import { BackGuardScope, RouteScopeContext, useBackGuard } from '../navigator/NavigatorHost';
+import { navigatorKey, type RouteArgs } from '@/platform/navigator/navigator';
+import { BackGuardScope, RouteScopeContext, useBackGuard } from '@/platform/navigator/NavigatorHost';
 import { PageStore, type PageDefinition, type PageState } from './store';
 
 /** A screen registered under a route name: each `buildPage` is a new instance with its own state. */

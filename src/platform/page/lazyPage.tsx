@@ -1,6 +1,6 @@
 import { Suspense, use, useContext } from 'react';
-import type { RouteArgs } from '../navigator/navigator';
-import { RouteAttemptContext } from '../navigator/RouteErrorBoundary';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { RouteAttemptContext } from '@/platform/navigator/RouteErrorBoundary';
 import type { PageObject } from './definePage';
 
 /**

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigator/navigator';
-import { BackGuardScope, NavigatorHost } from '../navigator/NavigatorHost';
+import { Navigator } from '@/platform/navigator/navigator';
+import { BackGuardScope, NavigatorHost } from '@/platform/navigator/NavigatorHost';
 import { definePage } from './definePage';
 import { createPageHarness } from './testing';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Navigator, RouteArgs, RouteEntry, UiContext } from '../navigator/navigator';
+import type { Navigator, RouteArgs, RouteEntry, UiContext } from '@/platform/navigator/navigator';
 
 /** Every page state can copy itself; a copy makes the view rebuild. */
 export interface PageState<S> {

@@ -1,4 +1,4 @@
-import { Navigator, type RouteArgs, type RouteEntry } from '../navigator/navigator';
+import { Navigator, type RouteArgs, type RouteEntry } from '@/platform/navigator/navigator';
 import type { DefinedPage } from './definePage';
 import { PageStore, type PageState } from './store';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { buildLabelValueRow } from '../../brenic_widget/FormRows';
-import { ProductCell } from '../../brenic_widget/ProductCell';
-import { buildStatusTag, StatusType } from '../../brenic_widget/StatusTag';
-import { pageTypeName } from '../../common/words';
-import type { ApplyItemRowModel } from '../../core/model/apply';
-import { destructiveColor } from '../../core/theme';
-import { isNotEmptyValue } from '../../core/values';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
+import { ProductCell } from '@/brenic_widget/ProductCell';
+import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
+import { pageTypeName } from '@/common/words';
+import type { ApplyItemRowModel } from '@/core/model/apply';
+import { destructiveColor } from '@/core/theme';
+import { isNotEmptyValue } from '@/core/values';
 import { applyItemRowFields } from './cellFields';
 import './applyCards.css';
 

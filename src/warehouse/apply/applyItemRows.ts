@@ -1,8 +1,8 @@
-import type { PagedListController, PageTicket } from '../../common/pagedList';
-import { queryPage } from '../../common/pagedQuery';
-import { openApplyDetailPage } from '../../common/warehouseNavigation';
-import { ApplyItemRowModel } from '../../core/model/apply';
-import type { UiContext } from '../../platform/navigator/navigator';
+import type { PagedListController, PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { openApplyDetailPage } from '@/common/warehouseNavigation';
+import { ApplyItemRowModel } from '@/core/model/apply';
+import type { UiContext } from '@/platform/navigator/navigator';
 import { APPLY_ITEM_PAGE_PATH } from './applyActions';
 
 /**

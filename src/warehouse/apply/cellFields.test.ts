@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageContext, clearPageContext } from '../../common/pageContext';
-import { ApplyItemRowModel } from '../../core/model/apply';
-import { MaterialLineModel } from '../../core/model/material';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { ApplyItemRowModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
 import { applyItemRowFields, applyLineFields } from './cellFields';
 
 afterEach(() => clearPageContext());

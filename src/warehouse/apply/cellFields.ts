@@ -1,8 +1,8 @@
-import type { CellField } from '../../brenic_widget/ProductCell';
-import { formatNumber } from '../../common/format';
-import { PageContext } from '../../common/pageContext';
-import type { ApplyItemRowModel } from '../../core/model/apply';
-import type { MaterialLineModel, PriceSummaryModel } from '../../core/model/material';
+import type { CellField } from '@/brenic_widget/ProductCell';
+import { formatNumber } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import type { ApplyItemRowModel } from '@/core/model/apply';
+import type { MaterialLineModel, PriceSummaryModel } from '@/core/model/material';
 
 const OWN_LINE = Number.POSITIVE_INFINITY;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CheckMarkIcon } from '../../brenic_widget/Icons';
-import { primaryColor } from '../../core/theme';
-import { w } from '../../platform/screen';
+import { CheckMarkIcon } from '@/brenic_widget/Icons';
+import { primaryColor } from '@/core/theme';
+import { w } from '@/platform/screen';
 import './pickRow.css';
 
 /** One white row of a pick list: the mark, then the record; a tap anywhere flips it. */

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeliveryNoteModel } from '../../core/model/apply';
-import { filesPort, type FilesAdapter } from '../../platform/files';
-import { MemoryFiles } from '../../platform/filesFake';
-import { Navigator } from '../../platform/navigator/navigator';
-import { lastSentTo, sentRequests } from '../store/requests.testing';
+import { DeliveryNoteModel } from '@/core/model/apply';
+import { filesPort, type FilesAdapter } from '@/platform/files';
+import { MemoryFiles } from '@/platform/filesFake';
+import { Navigator } from '@/platform/navigator/navigator';
+import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
 import { EXPORT_PATH, exportDeliveryNote, exportFileName, hasExportFile, markExportedNotes } from './deliveryExport';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const note = (fields: Record<string, unknown>) => new DeliveryNoteModel().fromJson(fields);
 

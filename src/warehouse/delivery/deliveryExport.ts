@@ -1,10 +1,10 @@
-import { showConfirmDialog } from '../../common/dialogs';
-import { openFile } from '../../common/files';
-import { HttpMethod, RequestHelper } from '../../core/http/requestHelper';
-import type { DeliveryNoteModel } from '../../core/model/apply';
-import { showToast } from '../../core/toast';
-import { FileStore, type StoredFile } from '../../platform/files';
-import type { UiContext } from '../../platform/navigator/navigator';
+import { showConfirmDialog } from '@/common/dialogs';
+import { openFile } from '@/common/files';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import type { DeliveryNoteModel } from '@/core/model/apply';
+import { showToast } from '@/core/toast';
+import { FileStore, type StoredFile } from '@/platform/files';
+import type { UiContext } from '@/platform/navigator/navigator';
 
 /** The folder of exported delivery notes under the app's base directory. */
 export const EXPORT_FOLDER = '发货单';

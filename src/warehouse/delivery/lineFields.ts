@@ -1,6 +1,6 @@
-import type { CellField } from '../../brenic_widget/ProductCell';
-import { formatNumber } from '../../common/format';
-import type { MaterialLineModel } from '../../core/model/material';
+import type { CellField } from '@/brenic_widget/ProductCell';
+import { formatNumber } from '@/common/format';
+import type { MaterialLineModel } from '@/core/model/material';
 
 /** What a delivery note's line card shows, in the editor and on the detail alike. */
 export function deliveryLineFields(line: MaterialLineModel): CellField[] {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../core/model/json';
-import type { MaterialLineModel } from '../../core/model/material';
-import { isNotEmptyValue } from '../../core/values';
+import type { JsonObject } from '@/core/model/json';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
 
 /**
  * A line as the server takes it: every key of the line, nulls included, with

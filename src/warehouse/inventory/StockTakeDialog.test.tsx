@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearPageContext, PageContext } from '../../common/pageContext';
-import { MaterialLineModel } from '../../core/model/material';
-import { renderWithApp } from '../../test/renderWithApp';
+import { clearPageContext, PageContext } from '@/common/pageContext';
+import { MaterialLineModel } from '@/core/model/material';
+import { renderWithApp } from '@/test/renderWithApp';
 import { showStockTakeDialog } from './StockTakeDialog';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 afterEach(() => {
   clearPageContext();

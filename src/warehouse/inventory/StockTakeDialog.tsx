@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { FormInputRow, InfoRow } from '../../brenic_widget/FormRows';
-import { CancelConfirmRow, showBoxDialog } from '../../common/dialogs';
-import { formatNumber } from '../../common/format';
-import { PageContext } from '../../common/pageContext';
-import type { MaterialLineModel } from '../../core/model/material';
-import { showToast } from '../../core/toast';
-import type { UiContext } from '../../platform/navigator/navigator';
-import { useRouteScope } from '../../platform/navigator/NavigatorHost';
+import { FormInputRow, InfoRow } from '@/brenic_widget/FormRows';
+import { CancelConfirmRow, showBoxDialog } from '@/common/dialogs';
+import { formatNumber } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import type { MaterialLineModel } from '@/core/model/material';
+import { showToast } from '@/core/toast';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import { checkStockTake } from './stockTaking';
 import './StockTakeDialog.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearPageContext, PageContext } from '../../common/pageContext';
-import { MaterialLineModel } from '../../core/model/material';
+import { clearPageContext, PageContext } from '@/common/pageContext';
+import { MaterialLineModel } from '@/core/model/material';
 import { applyStockTaking, checkStockTake, stockTakeDifference } from './stockTaking';
 
 afterEach(() => clearPageContext());

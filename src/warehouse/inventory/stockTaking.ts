@@ -1,9 +1,9 @@
-import { showSuccessToast } from '../../common/helpers';
-import { PageContext } from '../../common/pageContext';
-import { HttpMethod, RequestHelper } from '../../core/http/requestHelper';
-import type { MaterialLineModel } from '../../core/model/material';
-import { isEmptyValue, parseNumber } from '../../core/values';
-import type { UiContext } from '../../platform/navigator/navigator';
+import { showSuccessToast } from '@/common/helpers';
+import { PageContext } from '@/common/pageContext';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isEmptyValue, parseNumber } from '@/core/values';
+import type { UiContext } from '@/platform/navigator/navigator';
 
 export const STOCK_INVENTORY_PATH = '/qv-dlm-wms-service/stock/inventory';
 export const STOCK_TAKING_TEXT = '盘库中...';

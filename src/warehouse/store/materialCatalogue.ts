@@ -1,5 +1,5 @@
-import { MaterialCategoryModel, MaterialModel } from '../../core/model/material';
-import type { RouteArgs } from '../../platform/navigator/navigator';
+import { MaterialCategoryModel, MaterialModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
 
 export const MATERIAL_CATEGORY_LIST_PATH = '/qv-dlm-base-service/material/category/list';
 export const MATERIAL_PAGE_PATH = '/qv-dlm-base-service/material/page';

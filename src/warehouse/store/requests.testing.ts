@@ -1,4 +1,4 @@
-import type { HttpMethod, RequestParams, SuccessCallback } from '../../core/http/requestHelper';
+import type { HttpMethod, RequestParams, SuccessCallback } from '@/core/http/requestHelper';
 
 /** One request the screens sent to the fake helper, answered by the test. */
 export interface SentRequest {

@@ -1,5 +1,5 @@
-import { DEFAULT_PAGE_SIZE, PagedListController } from '../../common/pagedList';
-import type { MaterialLineModel } from '../../core/model/material';
+import { DEFAULT_PAGE_SIZE, PagedListController } from '@/common/pagedList';
+import type { MaterialLineModel } from '@/core/model/material';
 
 /** What both stock lists keep of their paging: one controller, read as page, page size and rows. */
 export abstract class StockListState {

@@ -1,4 +1,4 @@
-import { decreaseColor, increaseColor } from '../../core/theme';
+import { decreaseColor, increaseColor } from '@/core/theme';
 
 /** The kinds of stock movement, in the order the record filter offers them. */
 export const stockMovementTypes: ReadonlyMap<number, { word: string; increase: boolean }> = new Map([

@@ -1,5 +1,5 @@
-import { MaterialLineModel } from '../../core/model/material';
-import type { RouteArgs } from '../../platform/navigator/navigator';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
 
 /** A stock line argument; anything else gives none. */
 export function lineArg(args: RouteArgs | undefined, key: string): MaterialLineModel | null {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { scannerPort, type CodeScanner } from '../../platform/scanner';
-import { renderWithApp } from '../../test/renderWithApp';
+import { scannerPort, type CodeScanner } from '@/platform/scanner';
+import { renderWithApp } from '@/test/renderWithApp';
 import { ScanQRPage } from './page';
-import { toasts } from '../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../core/toast', async () => (await import('../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const original: CodeScanner = scannerPort.current;
 afterEach(() => {

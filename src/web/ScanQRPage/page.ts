@@ -1,8 +1,8 @@
-import { PermissionHelper } from '../../common/permissions';
-import { showToast } from '../../core/toast';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { scannerPort } from '../../platform/scanner';
+import { PermissionHelper } from '@/common/permissions';
+import { showToast } from '@/core/toast';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { scannerPort } from '@/platform/scanner';
 import { CAMERA_FAILED_TEXT, ScanQRAction } from './actions';
 import { buildScanQRView } from './view';
 

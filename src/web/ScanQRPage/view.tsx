@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import type { Dispatch } from '../../platform/page/store';
-import { scannerPort } from '../../platform/scanner';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import type { Dispatch } from '@/platform/page/store';
+import { scannerPort } from '@/platform/scanner';
 import { ScanQRAction } from './actions';
 import type { ScanQRState } from './page';
 import './scanQR.css';

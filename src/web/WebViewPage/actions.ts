@@ -1,5 +1,5 @@
-import { env } from '../../core/env';
-import { isFullAddress } from '../../core/values';
+import { env } from '@/core/env';
+import { isFullAddress } from '@/core/values';
 
 export enum WebViewAction {
   action = 'WebViewAction.action',

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { env } from '../../core/env';
-import { Navigator } from '../../platform/navigator/navigator';
-import { PageStore } from '../../platform/page/store';
-import type { WebViewController } from '../../platform/webView';
-import { renderWithApp } from '../../test/renderWithApp';
+import { env } from '@/core/env';
+import { Navigator } from '@/platform/navigator/navigator';
+import { PageStore } from '@/platform/page/store';
+import type { WebViewController } from '@/platform/webView';
+import { renderWithApp } from '@/test/renderWithApp';
 import { fullWebAddress } from './actions';
 import { handleWebBack, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
 

@@ -1,12 +1,12 @@
-import { flagArg, textArg } from '../../common/routeArgs';
-import { LocalStorage } from '../../core/storage/localStorage';
-import { showToast } from '../../core/toast';
-import { isJsonObject } from '../../core/model/json';
-import type { RouteArgs } from '../../platform/navigator/navigator';
-import { definePage } from '../../platform/page/definePage';
-import type { ActionContext } from '../../platform/page/store';
-import { BRIDGE_CHANNEL, type WebViewController } from '../../platform/webView';
-import { createH5Registry, dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '../h5Bridge';
+import { flagArg, textArg } from '@/common/routeArgs';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { showToast } from '@/core/toast';
+import { isJsonObject } from '@/core/model/json';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { BRIDGE_CHANNEL, type WebViewController } from '@/platform/webView';
+import { createH5Registry, dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '@/web/h5Bridge';
 import { originOf, webBaseOrigin, WebViewAction } from './actions';
 import { buildWebViewView, showWebMenuSheet } from './view';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { CommonAppBar } from '../../brenic_widget/AppBar';
-import { CloseIcon, MenuIcon } from '../../brenic_widget/Icons';
-import { primaryColor } from '../../core/theme';
-import { useRouteScope } from '../../platform/navigator/NavigatorHost';
-import type { UiContext } from '../../platform/navigator/navigator';
-import type { Dispatch } from '../../platform/page/store';
-import { WebView } from '../../platform/webView';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { CloseIcon, MenuIcon } from '@/brenic_widget/Icons';
+import { primaryColor } from '@/core/theme';
+import { useRouteScope } from '@/platform/navigator/NavigatorHost';
+import type { UiContext } from '@/platform/navigator/navigator';
+import type { Dispatch } from '@/platform/page/store';
+import { WebView } from '@/platform/webView';
 import { fullWebAddress, loggableAddress, originOf, showsProgress, WEB_MENU, webBaseOrigin, WebViewAction } from './actions';
 import type { WebViewState } from './page';
 import './webView.css';

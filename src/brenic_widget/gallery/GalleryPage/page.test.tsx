@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { renderWithApp } from '@/test/renderWithApp';
 import { GalleryPage } from './page';
 
 describe('GalleryPage', () => {

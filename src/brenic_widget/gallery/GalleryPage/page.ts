@@ -1,8 +1,8 @@
-import { MaterialLineModel } from '../../../core/model/material';
-import { PackageReportModel } from '../../../core/model/order';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { openFilterSheet } from '../../FilterSheet';
+import { MaterialLineModel } from '@/core/model/material';
+import { PackageReportModel } from '@/core/model/order';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { openFilterSheet } from '@/brenic_widget/FilterSheet';
 import { GalleryAction } from './actions';
 import { buildGalleryAreaSections, buildGalleryView, type GalleryAreaFilter } from './view';
 

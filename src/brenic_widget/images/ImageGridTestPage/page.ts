@@ -1,6 +1,6 @@
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { ImageItem } from '../ImageItem';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { ImageItem } from '@/brenic_widget/images/ImageItem';
 import { ImageGridTestAction } from './actions';
 import { buildImageGridTestView } from './view';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Dispatch } from '../../../platform/page/store';
-import { CommonAppBar } from '../../AppBar';
-import { ImageUploadGrid } from '../ImageUploadGrid';
+import type { Dispatch } from '@/platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { ImageUploadGrid } from '@/brenic_widget/images/ImageUploadGrid';
 import { ImageGridTestAction } from './actions';
 import type { ImageGridTestState } from './page';
 

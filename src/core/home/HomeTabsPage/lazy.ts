@@ -1,6 +1,6 @@
-import { lazyPage } from '../../../platform/page/lazyPage';
+import { lazyPage } from '@/platform/page/lazyPage';
 
-declare module '../../../platform/navigator/navigator' {
+declare module '@/platform/navigator/navigator' {
   interface RouteArgumentMap {
     /** The home tabs; built by the root's route generator, any arguments dropped. */
     '/index': undefined;

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { nativeHostCalls } from '../../../platform/nativeHost';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { BaseDataCache } from '../../baseDataCache';
-import { HttpClientHolder } from '../../http/client';
-import { loadHttp } from '../../http/lazyClient';
-import { answerOn } from '../../http/testing';
-import { mergeRouteMap, resetRegistryForTests } from '../../registry';
+import { nativeHostCalls } from '@/platform/nativeHost';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { BaseDataCache } from '@/core/baseDataCache';
+import { HttpClientHolder } from '@/core/http/client';
+import { loadHttp } from '@/core/http/lazyClient';
+import { answerOn } from '@/core/http/testing';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
 import { HomeTabsAction } from './actions';
 import { HomeTabsPage, type HomeTabsPageState } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const HINT = '再按一次退出应用程序';
 let refresh: MockInstance<BaseDataCache['refresh']>;
@@ -95,7 +95,7 @@ describe('the back key on the home tabs', () => {
   });
 
   it('leaves the app where it is when the host cannot move it to the background', async () => {
-    const nativeHost = await import('../../../platform/nativeHost');
+    const nativeHost = await import('@/platform/nativeHost');
     vi.spyOn(nativeHost, 'moveTaskToBack').mockRejectedValue(new Error('not implemented'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { back } = await homeTabs();

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { onAppLifecycle } from '../../../platform/lifecycle';
-import { moveTaskToBack } from '../../../platform/nativeHost';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { BaseDataCache } from '../../baseDataCache';
-import { getRouteMap } from '../../registry';
-import { showToast } from '../../toast';
-import { MarketTab } from '../MarketTab/page';
+import { onAppLifecycle } from '@/platform/lifecycle';
+import { moveTaskToBack } from '@/platform/nativeHost';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { BaseDataCache } from '@/core/baseDataCache';
+import { getRouteMap } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import { MarketTab } from '@/core/home/MarketTab/page';
 import { HomeTabsAction } from './actions';
 import { buildHomeTabsView } from './view';
 

@@ -1,10 +1,10 @@
 import { TabBar } from 'antd-mobile';
-import { ShownScope } from '../../../platform/navigator/NavigatorHost';
-import type { Dispatch } from '../../../platform/page/store';
-import iconMarketSelected from '../images/icon_market_selected.svg';
-import iconMarketUnselected from '../images/icon_market_unselected.svg';
-import iconMineSelected from '../images/icon_mine_selected.svg';
-import iconMineUnselected from '../images/icon_mine_unselected.svg';
+import { ShownScope } from '@/platform/navigator/NavigatorHost';
+import type { Dispatch } from '@/platform/page/store';
+import iconMarketSelected from '@/core/home/images/icon_market_selected.svg';
+import iconMarketUnselected from '@/core/home/images/icon_market_unselected.svg';
+import iconMineSelected from '@/core/home/images/icon_mine_selected.svg';
+import iconMineUnselected from '@/core/home/images/icon_mine_unselected.svg';
 import { HomeTabsAction } from './actions';
 import type { HomeTabsPageState } from './page';
 import './homeTabs.css';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { isAndroid } from '../../../platform/native';
-import { useShown } from '../../../platform/navigator/NavigatorHost';
-import type { BannerModel } from '../../model/menu';
-import { appPicture } from '../pictures';
-import { isFullAddress } from '../../values';
+import { isAndroid } from '@/platform/native';
+import { useShown } from '@/platform/navigator/NavigatorHost';
+import type { BannerModel } from '@/core/model/menu';
+import { appPicture } from '@/core/home/pictures';
+import { isFullAddress } from '@/core/values';
 import { FadeInPicture } from './FadeInPicture';
 
 /** The first built-in banner; also what a network banner shows until it has loaded. */

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { HttpClientHolder } from '../../http/client';
-import { answerOn, type FakeAnswer } from '../../http/testing';
-import { BannerModel } from '../../model/menu';
-import { mergeRouteMap, resetRegistryForTests } from '../../registry';
-import { appPicture, defaultMenuIcon } from '../pictures';
-import { ShownScope } from '../../../platform/navigator/NavigatorHost';
+import { renderWithApp } from '@/test/renderWithApp';
+import { HttpClientHolder } from '@/core/http/client';
+import { answerOn, type FakeAnswer } from '@/core/http/testing';
+import { BannerModel } from '@/core/model/menu';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import { appPicture, defaultMenuIcon } from '@/core/home/pictures';
+import { ShownScope } from '@/platform/navigator/NavigatorHost';
 import { BannerSwiper } from './BannerSwiper';
 import { MarketTab, RESOURCE_TREE_PATH } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const tree = [
   {

@@ -1,6 +1,6 @@
-import type { ResourceNodeModel } from '../../model/menu';
-import { appPicture, defaultMenuIcon } from '../pictures';
-import { isFullAddress } from '../../values';
+import type { ResourceNodeModel } from '@/core/model/menu';
+import { appPicture, defaultMenuIcon } from '@/core/home/pictures';
+import { isFullAddress } from '@/core/values';
 import { FadeInPicture } from './FadeInPicture';
 import type { MenuGroups } from './menu';
 

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Navigator } from '../../../platform/navigator/navigator';
-import { ResourceNodeModel } from '../../model/menu';
-import { mergeRouteMap, resetRegistryForTests } from '../../registry';
+import { Navigator } from '@/platform/navigator/navigator';
+import { ResourceNodeModel } from '@/core/model/menu';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
 import { applyResourceTree, openMenuEntry, type MenuGroups } from './menu';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 interface Json {
   id?: string;

@@ -1,7 +1,7 @@
-import type { ResourceNodeModel } from '../../model/menu';
-import { getRouteMap } from '../../registry';
-import { showToast } from '../../toast';
-import type { UiContext } from '../../../platform/navigator/navigator';
+import type { ResourceNodeModel } from '@/core/model/menu';
+import { getRouteMap } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import type { UiContext } from '@/platform/navigator/navigator';
 
 /** Menu groups by the name of their root, in the order the roots arrived. */
 export type MenuGroups = Map<string, ResourceNodeModel[]>;

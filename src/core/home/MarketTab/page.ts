@@ -1,8 +1,8 @@
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { env } from '../../env';
-import { HttpMethod, RequestHelper } from '../../http/requestHelper';
-import { BannerModel, ResourceNodeModel } from '../../model/menu';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { env } from '@/core/env';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { BannerModel, ResourceNodeModel } from '@/core/model/menu';
 import { applyResourceTree, type MenuGroups } from './menu';
 import { MarketTabAction } from './actions';
 import { buildMarketTabView } from './view';

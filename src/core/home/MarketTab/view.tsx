@@ -1,4 +1,4 @@
-import type { Dispatch } from '../../../platform/page/store';
+import type { Dispatch } from '@/platform/page/store';
 import { BannerSwiper } from './BannerSwiper';
 import { openMenuEntry } from './menu';
 import { MenuGroupList } from './MenuGroupList';

@@ -1,13 +1,13 @@
-import { leaveEditor } from '../../../common/editorGuard';
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import { showSingleChoicePicker } from '../../../common/pickers';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { PartnerModel, parsePackingType } from '../../../core/model/apply';
-import { jsonText } from '../../../core/model/codec';
-import type { MaterialLineModel, StockModel } from '../../../core/model/material';
-import { LocalStorage } from '../../../core/storage/localStorage';
-import { showToast } from '../../../core/toast';
-import { isEmptyValue, parseNumber } from '../../../core/values';
+import { leaveEditor } from '@/common/editorGuard';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import { showSingleChoicePicker } from '@/common/pickers';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { PartnerModel, parsePackingType } from '@/core/model/apply';
+import { jsonText } from '@/core/model/codec';
+import type { MaterialLineModel, StockModel } from '@/core/model/material';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { showToast } from '@/core/toast';
+import { isEmptyValue, parseNumber } from '@/core/values';
 import {
   PACKING_TYPE_LIST_PATH,
   PARTNER_LIST_PATH,
@@ -15,7 +15,7 @@ import {
   type LineChoice,
   type LineInput,
 } from './actions';
-import { loadWarehouseAreas } from '../../stockRequests';
+import { loadWarehouseAreas } from '@/warehouse/stockRequests';
 import type { SApplyAddMaterialContext } from './page';
 
 export const NO_PACKING_TYPE_TEXT = '暂无包装方式可选';

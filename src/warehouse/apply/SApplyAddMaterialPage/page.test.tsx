@@ -1,31 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { jsonText } from '../../../core/model/codec';
-import { MaterialCategoryModel, MaterialLineModel } from '../../../core/model/material';
-import { LocalStorage } from '../../../core/storage/localStorage';
-import { installMemoryStorage } from '../../../core/storage/testing';
-import { resetThrottleForTests } from '../../../core/values';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { STORAGE_AREA_PAGE_PATH as WAREHOUSE_AREA_PAGE_PATH } from '../../stockRequests';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { jsonText } from '@/core/model/codec';
+import { MaterialCategoryModel, MaterialLineModel } from '@/core/model/material';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import { resetThrottleForTests } from '@/core/values';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
+import { STORAGE_AREA_PAGE_PATH as WAREHOUSE_AREA_PAGE_PATH } from '@/warehouse/stockRequests';
 import { PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, SApplyAddMaterialAction } from './actions';
 import { checkApplyLine } from './effects';
 import { SApplyAddMaterialPage, computeStockInTotals } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 /** The pickers opened, with their texts and the choice callback. */
 const pickers = vi.hoisted(() => ({ opened: [] as { items: string[]; choose: (text: string, index: number) => void }[] }));
-vi.mock('../../../common/pickers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../common/pickers')>()),
+vi.mock('@/common/pickers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/pickers')>()),
   showSingleChoicePicker: (_context: unknown, items: string[], choose: (text: string, index: number) => void) => {
     pickers.opened.push({ items: [...items, '重置'], choose });
   },

@@ -1,12 +1,12 @@
-import { editorBackGuard } from '../../../common/editorGuard';
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import { jsonText } from '../../../core/model/codec';
-import { MaterialLineModel, StockModel } from '../../../core/model/material';
-import { MaterialFormState, copyMaterialLine } from '../../../core/model/materialLine';
-import { parseNumber } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
+import { editorBackGuard } from '@/common/editorGuard';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import { jsonText } from '@/core/model/codec';
+import { MaterialLineModel, StockModel } from '@/core/model/material';
+import { MaterialFormState, copyMaterialLine } from '@/core/model/materialLine';
+import { parseNumber } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { SApplyAddMaterialAction } from './actions';
 import {
   onSApplyAddMaterialCancel,

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { BottomButtonBar, RIGHT_BUTTON } from '../../../brenic_widget/Buttons';
-import { DividerLine } from '../../../brenic_widget/DividerLine';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { FormInputRow, InfoRow, SectionHeader, SelectRow } from '../../../brenic_widget/FormRows';
-import { formatNumber } from '../../../common/format';
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import { pageCategoryName, pageTypeName } from '../../../common/words';
-import type { MaterialLineModel, StockModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import '../applyForm.css';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { BottomButtonBar, RIGHT_BUTTON } from '@/brenic_widget/Buttons';
+import { DividerLine } from '@/brenic_widget/DividerLine';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { FormInputRow, InfoRow, SectionHeader, SelectRow } from '@/brenic_widget/FormRows';
+import { formatNumber } from '@/common/format';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import { pageCategoryName, pageTypeName } from '@/common/words';
+import type { MaterialLineModel, StockModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import '@/warehouse/apply/applyForm.css';
 import { SApplyAddMaterialAction, type LineChoiceField, type LineInputField } from './actions';
 import type { SApplyAddMaterialContext, SApplyAddMaterialState } from './page';
 

@@ -1,32 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, eventBus } from '../../../common/eventBus';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { ApplyModel } from '../../../core/model/apply';
-import { jsonText } from '../../../core/model/codec';
-import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap } from '../../../core/registry';
-import { LocalStorage } from '../../../core/storage/localStorage';
-import { installMemoryStorage } from '../../../core/storage/testing';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import type { PageObject } from '../../../platform/page/definePage';
-import { createPageHarness } from '../../../platform/page/testing';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { MATERIAL_CATEGORY_LIST_PATH } from '../../../common/materialCategories';
+import { REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, eventBus } from '@/common/eventBus';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { ApplyModel } from '@/core/model/apply';
+import { jsonText } from '@/core/model/codec';
+import { MaterialLineModel } from '@/core/model/material';
+import { mergeRouteMap } from '@/core/registry';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { installMemoryStorage } from '@/core/storage/testing';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import type { PageObject } from '@/platform/page/definePage';
+import { createPageHarness } from '@/platform/page/testing';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
+import { MATERIAL_CATEGORY_LIST_PATH } from '@/common/materialCategories';
 import { APPLY_PATH, SApplyAddAction } from './actions';
 import { checkApply } from './effects';
 import { SApplyAddPage } from './page';
 import { applyLineToRequestMap, applyRequestBody } from './requestMap';
-import { toasts } from '../../../test/moduleMocks';
-import { recordingNavigator } from '../../../test/navigators';
+import { toasts } from '@/test/moduleMocks';
+import { recordingNavigator } from '@/test/navigators';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const KEY = 'sp_ruku_cache_key_张三_1_1';

@@ -1,11 +1,11 @@
-import { editorBackGuard } from '../../../common/editorGuard';
-import { formatDate } from '../../../common/format';
-import { TempSaveCache } from '../../../common/tempSave';
-import { ApplyModel } from '../../../core/model/apply';
-import { jsonText } from '../../../core/model/codec';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
+import { editorBackGuard } from '@/common/editorGuard';
+import { formatDate } from '@/common/format';
+import { TempSaveCache } from '@/common/tempSave';
+import { ApplyModel } from '@/core/model/apply';
+import { jsonText } from '@/core/model/codec';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { SApplyAddAction } from './actions';
 import {
   onSApplyAddAddApply,

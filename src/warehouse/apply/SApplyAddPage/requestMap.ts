@@ -1,7 +1,7 @@
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import type { ApplyModel } from '../../../core/model/apply';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { toLinePayload } from '../../delivery/linePayload';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import type { ApplyModel } from '@/core/model/apply';
+import type { MaterialLineModel } from '@/core/model/material';
+import { toLinePayload } from '@/warehouse/delivery/linePayload';
 
 type RequestMap = Record<string, unknown>;
 

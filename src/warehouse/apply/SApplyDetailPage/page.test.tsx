@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, RefreshEvent } from '../../../common/eventBus';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
+import { eventBus, fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, RefreshEvent } from '@/common/eventBus';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { APPLY_PATH } from './actions';
 import { SApplyDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const application = (extra: Record<string, unknown> = {}) => ({

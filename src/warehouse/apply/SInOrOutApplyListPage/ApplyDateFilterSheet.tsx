@@ -1,8 +1,8 @@
-import { buildFilterSectionTitle, openFilterSheet } from '../../../brenic_widget/FilterSheet';
-import { formatDate } from '../../../common/format';
-import { DateChoiceMode, showDateChoicePicker } from '../../../common/pickers';
-import type { UiContext } from '../../../platform/navigator/navigator';
-import { h } from '../../../platform/screen';
+import { buildFilterSectionTitle, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { formatDate } from '@/common/format';
+import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { h } from '@/platform/screen';
 import './dateFilter.css';
 
 export interface ApplyDateFilter {

@@ -1,15 +1,15 @@
 import { startOfMonth } from 'date-fns';
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
-import { formatDate } from '../../../common/format';
-import { PageContext } from '../../../common/pageContext';
-import { PagedListController, type PageTicket } from '../../../common/pagedList';
-import { integerArg } from '../../../common/routeArgs';
-import type { ApplyItemRowModel } from '../../../core/model/apply';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { SInOrOutApplyAction } from '../applyActions';
-import { openApplyItemRow, queryApplyItemPage } from '../applyItemRows';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { formatDate } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { PagedListController, type PageTicket } from '@/common/pagedList';
+import { integerArg } from '@/common/routeArgs';
+import type { ApplyItemRowModel } from '@/core/model/apply';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
+import { openApplyItemRow, queryApplyItemPage } from '@/warehouse/apply/applyItemRows';
 import { showApplyDateFilter } from './ApplyDateFilterSheet';
 import { buildSInOrOutApplyListView } from './view';
 

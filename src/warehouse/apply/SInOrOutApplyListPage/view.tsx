@@ -1,10 +1,10 @@
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import { PageContext } from '../../../common/pageContext';
-import type { Dispatch } from '../../../platform/page/store';
-import { SInOrOutApplyAction } from '../applyActions';
-import { buildApplyItemRowCard } from '../ApplyItemRowCard';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import { PageContext } from '@/common/pageContext';
+import type { Dispatch } from '@/platform/page/store';
+import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
+import { buildApplyItemRowCard } from '@/warehouse/apply/ApplyItemRowCard';
 import type { SInOrOutApplyListContext, SInOrOutApplyListState } from './page';
 
 export function buildSInOrOutApplyListView(

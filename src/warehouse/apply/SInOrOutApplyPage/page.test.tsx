@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { SInOrOutApplyAction } from '../applyActions';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
 import { SInOrOutApplyPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   toasts.shown = [];

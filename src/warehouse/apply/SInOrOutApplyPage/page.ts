@@ -1,14 +1,14 @@
-import { showActionSheet } from '../../../common/dialogs';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { integerArg, textArg } from '../../../common/routeArgs';
-import { openApplyAddPage } from '../../../common/warehouseNavigation';
-import { pageCategoryWarehouse } from '../../../common/words';
-import { getRouteMap } from '../../../core/registry';
-import type { PageObject } from '../../../platform/page/definePage';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { SInOrOutApplyAction } from '../applyActions';
+import { showActionSheet } from '@/common/dialogs';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { integerArg, textArg } from '@/common/routeArgs';
+import { openApplyAddPage } from '@/common/warehouseNavigation';
+import { pageCategoryWarehouse } from '@/common/words';
+import { getRouteMap } from '@/core/registry';
+import type { PageObject } from '@/platform/page/definePage';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
 import { buildSInOrOutApplyView } from './view';
 
 /** Tab title → the line status its list asks for (null: every status). 已通过 (3) comes before 已驳回 (2). */

@@ -1,10 +1,10 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { FloatingAddButton } from '../../../brenic_widget/FloatingAddButton';
-import { KeptAliveTabs, type KeptAliveTab } from '../../../brenic_widget/KeptAliveTabs';
-import { PageContext } from '../../../common/pageContext';
-import { buildPageByName } from '../../../core/registry';
-import type { Dispatch } from '../../../platform/page/store';
-import { SInOrOutApplyAction } from '../applyActions';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { FloatingAddButton } from '@/brenic_widget/FloatingAddButton';
+import { KeptAliveTabs, type KeptAliveTab } from '@/brenic_widget/KeptAliveTabs';
+import { PageContext } from '@/common/pageContext';
+import { buildPageByName } from '@/core/registry';
+import type { Dispatch } from '@/platform/page/store';
+import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
 import type { SInOrOutApplyContext, SInOrOutApplyState } from './page';
 import './applyHome.css';
 

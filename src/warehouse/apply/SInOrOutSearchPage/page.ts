@@ -1,11 +1,11 @@
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
-import { PageContext } from '../../../common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
-import type { ApplyItemRowModel } from '../../../core/model/apply';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { openApplyItemRow, queryApplyItemPage } from '../applyItemRows';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { PageContext } from '@/common/pageContext';
+import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
+import type { ApplyItemRowModel } from '@/core/model/apply';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { openApplyItemRow, queryApplyItemPage } from '@/warehouse/apply/applyItemRows';
 import { SInOrOutSearchAction } from './actions';
 import { buildSInOrOutSearchView } from './view';
 

@@ -1,10 +1,10 @@
-import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import { PageContext } from '../../../common/pageContext';
-import type { Dispatch } from '../../../platform/page/store';
-import { buildApplyItemRowCard } from '../ApplyItemRowCard';
+import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import { PageContext } from '@/common/pageContext';
+import type { Dispatch } from '@/platform/page/store';
+import { buildApplyItemRowCard } from '@/warehouse/apply/ApplyItemRowCard';
 import { SInOrOutSearchAction } from './actions';
 import type { SInOrOutSearchContext, SInOrOutSearchState } from './page';
 

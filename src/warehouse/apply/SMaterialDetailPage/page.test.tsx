@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reApplyQuantityError } from '../../../common/reApplyDialog';
-import { eventBus, RefreshEvent } from '../../../common/eventBus';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
+import { reApplyQuantityError } from '@/common/reApplyDialog';
+import { eventBus, RefreshEvent } from '@/common/eventBus';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { Navigator, type RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { APPLY_APPROVE_PATH, APPLY_CLOSE_PATH, APPLY_REAPPLY_PATH, MaterialDetailAction, WAREHOUSE_AREA_PAGE_PATH } from './actions';
 import { SMaterialDetailPage } from './page';
 import { auditBarButtons, auditRows, lineCardRows, lineCardTitle, materialDetailTitle, showsAuditCard, warehouseLabel } from './sections';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const line = (json: Record<string, unknown>) => new MaterialLineModel().fromJson({ id: 'L1', material: { name: 'PET瓶坯', code: 'CP1' }, ...json });

@@ -1,15 +1,15 @@
-import { showConfirmDialog, showInputDialog } from '../../../common/dialogs';
-import { showReApplyDialog, type ReApplyResult } from '../../../common/reApplyDialog';
-import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { showSuccessToast } from '../../../common/helpers';
-import { PageContext } from '../../../common/pageContext';
-import { recordsOf } from '../../../common/pagedList';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { parseWarehouseArea, type WarehouseAreaModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
+import { showConfirmDialog, showInputDialog } from '@/common/dialogs';
+import { showReApplyDialog, type ReApplyResult } from '@/common/reApplyDialog';
+import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { showSuccessToast } from '@/common/helpers';
+import { PageContext } from '@/common/pageContext';
+import { recordsOf } from '@/common/pagedList';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { parseWarehouseArea, type WarehouseAreaModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import {
   APPLY_APPROVE_PATH,
   APPLY_CLOSE_PATH,

@@ -1,8 +1,8 @@
-import { formatNumber } from '../../../common/format';
-import { PageContext } from '../../../common/pageContext';
-import { categoryName, pageCategoryName } from '../../../common/words';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { isEmptyValue, isNotEmptyValue } from '../../../core/values';
+import { formatNumber } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { categoryName, pageCategoryName } from '@/common/words';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isEmptyValue, isNotEmptyValue } from '@/core/values';
 
 /** What the line detail shows of a line, decided from the line and the audit flag alone. */
 

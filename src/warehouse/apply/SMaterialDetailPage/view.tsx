@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { BottomButtonBar } from '../../../brenic_widget/Buttons';
-import { InfoRow, SectionHeader } from '../../../brenic_widget/FormRows';
-import { buildStatusTag, StatusType } from '../../../brenic_widget/StatusTag';
-import type { MaterialLineModel } from '../../../core/model/material';
-import type { Dispatch } from '../../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { BottomButtonBar } from '@/brenic_widget/Buttons';
+import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
+import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
+import type { MaterialLineModel } from '@/core/model/material';
+import type { Dispatch } from '@/platform/page/store';
 import { MaterialDetailAction } from './actions';
 import type { SMaterialDetailContext, SMaterialDetailState } from './page';
 import {

@@ -1,8 +1,8 @@
-import { formatNumber } from '../../../common/format';
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import { isNotEmptyValue } from '../../../core/values';
-import type { CellField } from '../../../brenic_widget/ProductCell';
-import type { MaterialLineModel } from '../../../core/model/material';
+import { formatNumber } from '@/common/format';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import { isNotEmptyValue } from '@/core/values';
+import type { CellField } from '@/brenic_widget/ProductCell';
+import type { MaterialLineModel } from '@/core/model/material';
 
 /** The labelled values of a pick card, by page and category; the labels are exact, blanks included. */
 export function materialPickFields(row: MaterialLineModel): CellField[] {

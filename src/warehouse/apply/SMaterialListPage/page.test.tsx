@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialCategoryModel, MaterialLineModel, MaterialModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, stockPage } from '../../store/requests.testing';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialCategoryModel, MaterialLineModel, MaterialModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, stockPage } from '@/warehouse/store/requests.testing';
 import { MATERIAL_PAGE_PATH, SMaterialAddAction, STOCK_CONDITION_PAGE_PATH, STOCK_PAGE_PATH } from './actions';
 import { materialPickFields } from './fields';
 import { SMaterialListPage, materialPickBody, materialPickSource } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   sentRequests.length = 0;

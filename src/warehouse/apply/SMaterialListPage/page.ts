@@ -1,14 +1,14 @@
-import { PageContext, isStockInType } from '../../../common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { categoryName } from '../../../common/words';
-import { MaterialLineModel, MaterialModel } from '../../../core/model/material';
-import { showToast } from '../../../core/toast';
-import { isEmptyValue } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { markArrivedRows, togglePick, type PickRules } from '../pickSelection';
+import { PageContext, isStockInType } from '@/common/pageContext';
+import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { categoryName } from '@/common/words';
+import { MaterialLineModel, MaterialModel } from '@/core/model/material';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { markArrivedRows, togglePick, type PickRules } from '@/warehouse/apply/pickSelection';
 import {
   MATERIAL_PAGE_PATH,
   SMaterialAddAction,

@@ -1,13 +1,13 @@
-import { PagedListController, type PageTicket } from '../../../common/pagedList';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { PartnerModel } from '../../../core/model/apply';
-import { jsonText } from '../../../core/model/codec';
-import { showToast } from '../../../core/toast';
-import { isEmptyValue, isNotEmptyValue } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { markArrivedRows, togglePick, type PickRules } from '../pickSelection';
+import { PagedListController, type PageTicket } from '@/common/pagedList';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { PartnerModel } from '@/core/model/apply';
+import { jsonText } from '@/core/model/codec';
+import { showToast } from '@/core/toast';
+import { isEmptyValue, isNotEmptyValue } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { markArrivedRows, togglePick, type PickRules } from '@/warehouse/apply/pickSelection';
 import { PICKER_PARTNER_PATH, SPartnerListAction } from './actions';
 import { buildSPartnerListView } from './view';
 

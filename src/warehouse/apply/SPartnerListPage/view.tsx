@@ -1,15 +1,15 @@
-import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
-import { DividerLine } from '../../../brenic_widget/DividerLine';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { HighlightText } from '../../../brenic_widget/FormRows';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import { textOrDefault, textOrEmpty } from '../../../common/format';
-import type { PartnerModel } from '../../../core/model/apply';
-import { destructiveColor } from '../../../core/theme';
-import type { Dispatch } from '../../../platform/page/store';
-import { sp } from '../../../platform/screen';
-import { PickRow } from '../pickRow';
+import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
+import { DividerLine } from '@/brenic_widget/DividerLine';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { HighlightText } from '@/brenic_widget/FormRows';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import { textOrDefault, textOrEmpty } from '@/common/format';
+import type { PartnerModel } from '@/core/model/apply';
+import { destructiveColor } from '@/core/theme';
+import type { Dispatch } from '@/platform/page/store';
+import { sp } from '@/platform/screen';
+import { PickRow } from '@/warehouse/apply/pickRow';
 import { SPartnerListAction } from './actions';
 import type { SPartnerListContext, SPartnerListState } from './page';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { MaterialLineModel } from '../../../core/model/material';
-import { resetThrottleForTests } from '../../../core/values';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { MaterialLineModel } from '@/core/model/material';
+import { resetThrottleForTests } from '@/core/values';
+import { renderWithApp } from '@/test/renderWithApp';
 import { SApplyInvoiceAddDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   resetThrottleForTests();

@@ -1,12 +1,12 @@
-import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
-import { jsonText } from '../../../core/model/codec';
-import { MaterialLineModel } from '../../../core/model/material';
-import { MaterialFormState } from '../../../core/model/materialLine';
-import { showToast } from '../../../core/toast';
-import { parseNumber } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
+import { editorBackGuard, leaveEditor } from '@/common/editorGuard';
+import { jsonText } from '@/core/model/codec';
+import { MaterialLineModel } from '@/core/model/material';
+import { MaterialFormState } from '@/core/model/materialLine';
+import { showToast } from '@/core/toast';
+import { parseNumber } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { SApplyInvoiceAddDetailAction } from './actions';
 import { buildSApplyInvoiceAddDetailView } from './view';
 

@@ -1,13 +1,13 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { BottomButtonBar } from '../../../brenic_widget/Buttons';
-import { FormInputRow, InfoRow, SectionHeader } from '../../../brenic_widget/FormRows';
-import '../../../brenic_widget/StockCards.css';
-import { formatNumber } from '../../../common/format';
-import { PageContext } from '../../../common/pageContext';
-import { pageCategoryName } from '../../../common/words';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import { w } from '../../../platform/screen';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { BottomButtonBar } from '@/brenic_widget/Buttons';
+import { FormInputRow, InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
+import '@/brenic_widget/StockCards.css';
+import { formatNumber } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { pageCategoryName } from '@/common/words';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { SApplyInvoiceAddDetailAction } from './actions';
 import type { SApplyInvoiceAddDetailContext, SApplyInvoiceAddDetailState } from './page';
 

@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, eventBus } from '../../../common/eventBus';
-import { MATERIAL_CATEGORY_LIST_PATH } from '../../../common/materialCategories';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { DeliveryNoteModel, PartnerModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { resetRegistryForTests } from '../../../core/registry';
-import { Navigator, type RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { MemoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
+import { REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent, eventBus } from '@/common/eventBus';
+import { MATERIAL_CATEGORY_LIST_PATH } from '@/common/materialCategories';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { DeliveryNoteModel, PartnerModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { resetRegistryForTests } from '@/core/registry';
+import { Navigator, type RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { MemoryPreferences, setPreferencesForTests } from '@/platform/preferences';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { INVOICE_PATH, SApplyInvoiceAddAction } from './actions';
 import { deliveryNoteBody, deliveryNoteProblem, NEW_NOTE_NAME, SApplyInvoiceAddPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { scriptedNavigator } from '../../../test/navigators';
+import { toasts } from '@/test/moduleMocks';
+import { scriptedNavigator } from '@/test/navigators';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const KEY = 'sp_ruku_cache_key_王芳_1_5';
 let preferences: MemoryPreferences;

@@ -1,4 +1,4 @@
-import type { MaterialLineModel } from '../../../core/model/material';
+import type { MaterialLineModel } from '@/core/model/material';
 
 export enum SApplyInvoiceDetailAction {
   action = 'SApplyInvoiceDetailAction.action',

@@ -1,4 +1,4 @@
-import type { DeliveryNoteModel } from '../../../core/model/apply';
+import type { DeliveryNoteModel } from '@/core/model/apply';
 
 export const INCOMPLETE_DELIVERY_TEXT = '请完善各项发货的出库信息';
 

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { DeliveryNoteModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { resetRegistryForTests } from '../../../core/registry';
-import { Navigator } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
+import { eventBus, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { DeliveryNoteModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { resetRegistryForTests } from '@/core/registry';
+import { Navigator } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { APPLY_PATH, INVOICE_PATH, SApplyInvoiceDetailAction } from './actions';
 import { deliveryProblem, dropOrphanPicks, INCOMPLETE_DELIVERY_TEXT } from './deliveryChecks';
 import { isPickedChanged, SApplyInvoiceDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { scriptedNavigator } from '../../../test/navigators';
+import { toasts } from '@/test/moduleMocks';
+import { scriptedNavigator } from '@/test/navigators';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const row = (id: string, number: number | null, name = '成品A') =>
   new MaterialLineModel().fromJson({ id, number, material: { name } });

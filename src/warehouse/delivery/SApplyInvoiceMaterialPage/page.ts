@@ -1,6 +1,6 @@
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
 import { buildSApplyInvoiceMaterialView } from './view';
 
 /** The product information of one delivery line ("entity"); opened by name alone it is empty. */

@@ -1,9 +1,9 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { InfoRow } from '../../../brenic_widget/FormRows';
-import '../../../brenic_widget/StockCards.css';
-import { formatNumber } from '../../../common/format';
-import { isNotEmptyValue } from '../../../core/values';
-import { w } from '../../../platform/screen';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { InfoRow } from '@/brenic_widget/FormRows';
+import '@/brenic_widget/StockCards.css';
+import { formatNumber } from '@/common/format';
+import { isNotEmptyValue } from '@/core/values';
+import { w } from '@/platform/screen';
 import type { SApplyInvoiceMaterialState } from './page';
 
 export function buildSApplyInvoiceMaterialView(state: SApplyInvoiceMaterialState) {

@@ -1,9 +1,9 @@
-import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '../../../brenic_widget/FilterSheet';
-import { formatDate } from '../../../common/format';
-import { DateChoiceMode, showDateChoicePicker } from '../../../common/pickers';
-import type { PartnerModel } from '../../../core/model/apply';
-import type { UiContext } from '../../../platform/navigator/navigator';
-import { h } from '../../../platform/screen';
+import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { formatDate } from '@/common/format';
+import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
+import type { PartnerModel } from '@/core/model/apply';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { h } from '@/platform/screen';
 import './deliveryList.css';
 
 export interface DeliveryNoteFilter {

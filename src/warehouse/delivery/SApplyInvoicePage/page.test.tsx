@@ -1,27 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { PartnerModel, WarehouseModel } from '../../../core/model/apply';
-import { FakePermissionAdapter, granted, refused } from '../../../platform/deviceFakes';
-import { filesPort, type FilesAdapter } from '../../../platform/files';
-import { MemoryFiles } from '../../../platform/filesFake';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { permissionPort, type PermissionAdapter } from '../../../platform/permissions';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { EXPORT_PATH } from '../deliveryExport';
+import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { PartnerModel, WarehouseModel } from '@/core/model/apply';
+import { FakePermissionAdapter, granted, refused } from '@/platform/deviceFakes';
+import { filesPort, type FilesAdapter } from '@/platform/files';
+import { MemoryFiles } from '@/platform/filesFake';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { permissionPort, type PermissionAdapter } from '@/platform/permissions';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
+import { EXPORT_PATH } from '@/warehouse/delivery/deliveryExport';
 import { CUSTOMER_LIST_PATH, INVOICE_PAGE_PATH, SApplyInvoiceAction } from './actions';
 import { applyDeliveryNoteFilter, SApplyInvoicePage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 let files: MemoryFiles;
 let originalFiles: FilesAdapter;

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SHEET_SELECT_DELAY_MS } from '../../../common/dialogs';
-import { eventBus, RefreshEvent } from '../../../common/eventBus';
-import { clearPageContext, PageContext } from '../../../common/pageContext';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests } from '../../store/requests.testing';
-import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '../../stockRequests';
-import { STOCK_INVENTORY_PATH } from '../stockTaking';
+import { ACTION_SHEET_SELECT_DELAY_MS } from '@/common/dialogs';
+import { eventBus, RefreshEvent } from '@/common/eventBus';
+import { clearPageContext, PageContext } from '@/common/pageContext';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
+import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '@/warehouse/stockRequests';
+import { STOCK_INVENTORY_PATH } from '@/warehouse/inventory/stockTaking';
 import { InventoryDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const lineJson = {

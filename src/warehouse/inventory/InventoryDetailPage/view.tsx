@@ -1,8 +1,8 @@
-import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
-import { MenuIcon } from '../../../brenic_widget/Icons';
-import { buildPackageInfoCard, buildProductInfoCard, buildStockInfoCard } from '../../../brenic_widget/StockCards';
-import type { Dispatch } from '../../../platform/page/store';
-import { w } from '../../../platform/screen';
+import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
+import { MenuIcon } from '@/brenic_widget/Icons';
+import { buildPackageInfoCard, buildProductInfoCard, buildStockInfoCard } from '@/brenic_widget/StockCards';
+import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { InventoryDetailAction } from './actions';
 import type { InventoryDetailContext, InventoryDetailState } from './page';
 

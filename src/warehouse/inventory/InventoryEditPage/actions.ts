@@ -1,5 +1,5 @@
-import type { MaterialLineModel } from '../../../core/model/material';
-import { parseNumber } from '../../../core/values';
+import type { MaterialLineModel } from '@/core/model/material';
+import { parseNumber } from '@/core/values';
 
 export enum InventoryEditAction {
   action = 'InventoryEditAction.action',

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearPageContext, PageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { resetThrottleForTests } from '../../../core/values';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo } from '../../store/requests.testing';
-import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
+import { clearPageContext, PageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { resetThrottleForTests } from '@/core/values';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
+import { STORAGE_AREA_PAGE_PATH } from '@/warehouse/stockRequests';
 import { inventoryEditRows, PACKING_TYPE_LIST_PATH, PARTNER_LIST_PATH, STOCK_INFO_PATH } from './actions';
 import { InventoryEditPage, validateStockInfo } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const lineJson = {

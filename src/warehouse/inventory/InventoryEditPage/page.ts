@@ -1,19 +1,19 @@
-import { showConfirmDialog } from '../../../common/dialogs';
-import { editorBackGuard, leaveEditor } from '../../../common/editorGuard';
-import { showSuccessToast } from '../../../common/helpers';
-import { PageContext } from '../../../common/pageContext';
-import { showSingleChoicePicker } from '../../../common/pickers';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { parsePackingType, PartnerModel } from '../../../core/model/apply';
-import { MaterialFormState } from '../../../core/model/materialLine';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { showToast } from '../../../core/toast';
-import { isEmptyValue, parseNumber } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { lineArg } from '../../store/storeArgs';
-import { loadWarehouseAreas } from '../../stockRequests';
+import { showConfirmDialog } from '@/common/dialogs';
+import { editorBackGuard, leaveEditor } from '@/common/editorGuard';
+import { showSuccessToast } from '@/common/helpers';
+import { PageContext } from '@/common/pageContext';
+import { showSingleChoicePicker } from '@/common/pickers';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { parsePackingType, PartnerModel } from '@/core/model/apply';
+import { MaterialFormState } from '@/core/model/materialLine';
+import type { MaterialLineModel } from '@/core/model/material';
+import { showToast } from '@/core/toast';
+import { isEmptyValue, parseNumber } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { lineArg } from '@/warehouse/store/storeArgs';
+import { loadWarehouseAreas } from '@/warehouse/stockRequests';
 import {
   InventoryEditAction,
   PACKING_TYPE_LIST_PATH,

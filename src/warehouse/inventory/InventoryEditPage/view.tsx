@@ -1,13 +1,13 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { BottomButtonBar, LEFT_BUTTON } from '../../../brenic_widget/Buttons';
-import { FormInputRow, InfoRow, SectionHeader, SelectRow } from '../../../brenic_widget/FormRows';
-import { formatNumber } from '../../../common/format';
-import { PageContext } from '../../../common/pageContext';
-import { pageCategoryName } from '../../../common/words';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import { w } from '../../../platform/screen';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { BottomButtonBar, LEFT_BUTTON } from '@/brenic_widget/Buttons';
+import { FormInputRow, InfoRow, SectionHeader, SelectRow } from '@/brenic_widget/FormRows';
+import { formatNumber } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { pageCategoryName } from '@/common/words';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { computedQuantity, InventoryEditAction, inventoryEditRows, type ChoiceField, type EditRow, type TypedField } from './actions';
 import type { InventoryEditContext, InventoryEditState } from './page';
 

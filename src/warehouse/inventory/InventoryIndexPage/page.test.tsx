@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { clearPageContext, PageContext } from '../../../common/pageContext';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { WarehouseAreaModel, WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo, stockPage } from '../../store/requests.testing';
-import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
-import { STOCK_INVENTORY_PATH } from '../stockTaking';
+import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { clearPageContext, PageContext } from '@/common/pageContext';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { WarehouseAreaModel, WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo, stockPage } from '@/warehouse/store/requests.testing';
+import { STORAGE_AREA_PAGE_PATH } from '@/warehouse/stockRequests';
+import { STOCK_INVENTORY_PATH } from '@/warehouse/inventory/stockTaking';
 import { INVENTORY_STOCK_PAGE_PATH, InventoryIndexAction } from './actions';
 import { applyInventoryAreaFilter, InventoryIndexPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });

@@ -1,14 +1,14 @@
-import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
-import { SmallButton } from '../../../brenic_widget/Buttons';
-import { DividerLine } from '../../../brenic_widget/DividerLine';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import { buildStockLineRows, StockCard } from '../../../brenic_widget/StockCell';
-import { PageContext } from '../../../common/pageContext';
-import { hasStorageAreas } from '../../../common/words';
-import type { MaterialLineModel } from '../../../core/model/material';
-import type { Dispatch } from '../../../platform/page/store';
+import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
+import { SmallButton } from '@/brenic_widget/Buttons';
+import { DividerLine } from '@/brenic_widget/DividerLine';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import { buildStockLineRows, StockCard } from '@/brenic_widget/StockCell';
+import { PageContext } from '@/common/pageContext';
+import { hasStorageAreas } from '@/common/words';
+import type { MaterialLineModel } from '@/core/model/material';
+import type { Dispatch } from '@/platform/page/store';
 import { InventoryIndexAction } from './actions';
 import type { InventoryIndexContext, InventoryIndexState } from './page';
 

@@ -1,21 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { InventoryRecordModel } from '../../../core/model/apply';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests } from '../../store/requests.testing';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { InventoryRecordModel } from '@/core/model/apply';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
 import { INVENTORY_RECORD_LIST_PATH } from './actions';
 import { InventoryRecordPage } from './page';
 import { inventoryChange } from './view';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { PagedListController } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { textArg } from '../../../common/routeArgs';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { InventoryRecordModel } from '../../../core/model/apply';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
+import { PagedListController } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { textArg } from '@/common/routeArgs';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { InventoryRecordModel } from '@/core/model/apply';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
 import { INVENTORY_RECORD_LIST_PATH, InventoryRecordAction } from './actions';
 import { buildInventoryRecordView } from './view';
 

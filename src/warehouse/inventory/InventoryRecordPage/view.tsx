@@ -1,13 +1,13 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { buildLabelValueRow } from '../../../brenic_widget/FormRows';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { RowPair, StockCard } from '../../../brenic_widget/StockCell';
-import { formatNumber, textOrDefault } from '../../../common/format';
-import type { InventoryRecordModel } from '../../../core/model/apply';
-import { decreaseColor, increaseColor } from '../../../core/theme';
-import { parseNumber } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { RowPair, StockCard } from '@/brenic_widget/StockCell';
+import { formatNumber, textOrDefault } from '@/common/format';
+import type { InventoryRecordModel } from '@/core/model/apply';
+import { decreaseColor, increaseColor } from '@/core/theme';
+import { parseNumber } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
 import { InventoryRecordAction } from './actions';
 import type { InventoryRecordContext, InventoryRecordState } from './page';
 

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SHEET_SELECT_DELAY_MS } from '../../../common/dialogs';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { NOT_OPEN_TEXT } from '../../../common/warehouseNavigation';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { sentRequests } from '../requests.testing';
-import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '../../stockRequests';
+import { ACTION_SHEET_SELECT_DELAY_MS } from '@/common/dialogs';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { NOT_OPEN_TEXT } from '@/common/warehouseNavigation';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { sentRequests } from '@/warehouse/store/requests.testing';
+import { PACKAGE_REPORT_PATH, STOCK_RECORD_PATH } from '@/warehouse/stockRequests';
 import { STOCK_DETAIL_MENU, StoreManagerDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const finishedGoods = new WarehouseModel().fromJson({ id: 'w1', name: '成品仓' });
 

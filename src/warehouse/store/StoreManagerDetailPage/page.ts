@@ -1,15 +1,15 @@
-import { showActionSheet } from '../../../common/dialogs';
-import { PageContext } from '../../../common/pageContext';
-import { openInventoryRecordPage, openStoreRecordPage } from '../../../common/warehouseNavigation';
-import type { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import type { PackageReportModel } from '../../../core/model/order';
-import { isEmptyValue, isNotEmptyValue } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { loadPackageReport, loadStockLine } from '../../stockRequests';
-import { lineArg } from '../storeArgs';
+import { showActionSheet } from '@/common/dialogs';
+import { PageContext } from '@/common/pageContext';
+import { openInventoryRecordPage, openStoreRecordPage } from '@/common/warehouseNavigation';
+import type { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import type { PackageReportModel } from '@/core/model/order';
+import { isEmptyValue, isNotEmptyValue } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { loadPackageReport, loadStockLine } from '@/warehouse/stockRequests';
+import { lineArg } from '@/warehouse/store/storeArgs';
 import { StoreManagerDetailAction } from './actions';
 import { buildStoreManagerDetailView } from './view';
 

@@ -1,31 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseAreaModel, WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing';
+import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseAreaModel, WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo, stockPage } from '@/warehouse/store/requests.testing';
 import {
   applyStoreAreaFilter,
   PRODUCT_STOCK_PAGE_PATH,
   StoreManagerPage,
 } from './page';
 import { StoreManagerAction } from './actions';
-import { areaSheetMaxHeight } from '../../../brenic_widget/AreaFilterSheet';
-import { STORAGE_AREA_PAGE_PATH } from '../../stockRequests';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { areaSheetMaxHeight } from '@/brenic_widget/AreaFilterSheet';
+import { STORAGE_AREA_PAGE_PATH } from '@/warehouse/stockRequests';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
 const product = new MaterialLineModel().fromJson({ id: 'S9', material: { id: 'M9', name: 'PET饮料瓶' } });

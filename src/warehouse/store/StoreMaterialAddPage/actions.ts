@@ -1,5 +1,5 @@
-import type { MaterialModel } from '../../../core/model/material';
-import { isEmptyValue } from '../../../core/values';
+import type { MaterialModel } from '@/core/model/material';
+import { isEmptyValue } from '@/core/values';
 
 export enum StoreMaterialAddAction {
   action = 'StoreMaterialAddAction.action',

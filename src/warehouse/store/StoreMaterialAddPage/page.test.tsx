@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RefreshEvent } from '../../../common/eventBus';
-import { ImageItem } from '../../../brenic_widget/images/ImageItem';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { MaterialModel } from '../../../core/model/material';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PATH } from '../materialCatalogue';
-import { sentRequests, sentTo, UPLOAD_PATH } from '../requests.testing';
+import { eventBus, RefreshEvent } from '@/common/eventBus';
+import { ImageItem } from '@/brenic_widget/images/ImageItem';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { MaterialModel } from '@/core/model/material';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PATH } from '@/warehouse/store/materialCatalogue';
+import { sentRequests, sentTo, UPLOAD_PATH } from '@/warehouse/store/requests.testing';
 import { DRAWING_UPLOAD_FAILED_TEXT, StoreMaterialAddAction, UNIT_LIST_PATH } from './actions';
 import { isMaterialFormChanged, materialSaveData, StoreMaterialAddPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
-vi.mock('../../../common/helpers', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).recordingHelpersModule(importOriginal),
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
+vi.mock('@/common/helpers', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).recordingHelpersModule(importOriginal),
 );
 
 const unit = { id: 'U1', name: '个', symbol: null, remark: null };

@@ -1,8 +1,8 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { BottomButtonBar, LEFT_BUTTON } from '../../../brenic_widget/Buttons';
-import { FormInputRow, SectionHeader, SelectRow } from '../../../brenic_widget/FormRows';
-import { ImageUploadGrid } from '../../../brenic_widget/images/ImageUploadGrid';
-import type { Dispatch } from '../../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { BottomButtonBar, LEFT_BUTTON } from '@/brenic_widget/Buttons';
+import { FormInputRow, SectionHeader, SelectRow } from '@/brenic_widget/FormRows';
+import { ImageUploadGrid } from '@/brenic_widget/images/ImageUploadGrid';
+import type { Dispatch } from '@/platform/page/store';
 import { isSavedMaterial, MATERIAL_TEXT_ROWS, MAX_DRAWINGS, StoreMaterialAddAction, type MaterialTextField } from './actions';
 import type { StoreMaterialAddContext, StoreMaterialAddState } from './page';
 import './materialAdd.css';

@@ -7,7 +7,7 @@ export enum StoreMaterialDetailAction {
 }
 
 export const MATERIAL_DETAIL_MENU = ['编辑', '删除'] as const;
-export { DELETE_QUESTION } from '../../../common/dialogs';
+export { DELETE_QUESTION } from '@/common/dialogs';
 export const DELETING_TEXT = '正在删除...';
 export const DELETED_TEXT = '删除成功';
 /** A material that was never saved has nothing to delete. */

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTION_SHEET_SELECT_DELAY_MS } from '../../../common/dialogs';
-import { eventBus, RefreshEvent } from '../../../common/eventBus';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { resetThrottleForTests } from '../../../core/values';
-import { MaterialLineModel, MaterialModel } from '../../../core/model/material';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import { navigatorKey, type RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_PATH } from '../materialCatalogue';
-import { sentRequests } from '../requests.testing';
+import { ACTION_SHEET_SELECT_DELAY_MS } from '@/common/dialogs';
+import { eventBus, RefreshEvent } from '@/common/eventBus';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { resetThrottleForTests } from '@/core/values';
+import { MaterialLineModel, MaterialModel } from '@/core/model/material';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import { navigatorKey, type RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_PATH } from '@/warehouse/store/materialCatalogue';
+import { sentRequests } from '@/warehouse/store/requests.testing';
 import { DELETE_QUESTION, NOT_SAVED_TEXT, StoreMaterialDetailAction } from './actions';
 import { StoreMaterialDetailPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const materialJson = {
   id: 'M1',

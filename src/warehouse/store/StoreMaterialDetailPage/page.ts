@@ -1,16 +1,16 @@
-import { showActionSheet, showDeleteConfirmDialog } from '../../../common/dialogs';
-import { fireEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { showSuccessToast } from '../../../common/helpers';
-import { flagArg } from '../../../common/routeArgs';
-import { openMaterialEditPage } from '../../../common/warehouseNavigation';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import { MaterialModel } from '../../../core/model/material';
-import { showToast } from '../../../core/toast';
-import { isEmptyValue } from '../../../core/values';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { MATERIAL_PATH, materialArg } from '../materialCatalogue';
+import { showActionSheet, showDeleteConfirmDialog } from '@/common/dialogs';
+import { fireEvent, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { showSuccessToast } from '@/common/helpers';
+import { flagArg } from '@/common/routeArgs';
+import { openMaterialEditPage } from '@/common/warehouseNavigation';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import { MaterialModel } from '@/core/model/material';
+import { showToast } from '@/core/toast';
+import { isEmptyValue } from '@/core/values';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { MATERIAL_PATH, materialArg } from '@/warehouse/store/materialCatalogue';
 import {
   DELETED_TEXT,
   DELETING_TEXT,

@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialLineModel, MaterialModel } from '../../../core/model/material';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_MOLD_PAGE_PATH } from '../materialCatalogue';
-import { lastSentTo, sentRequests } from '../requests.testing';
+import { MaterialLineModel, MaterialModel } from '@/core/model/material';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_MOLD_PAGE_PATH } from '@/warehouse/store/materialCatalogue';
+import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
 import { StoreMaterialMoldAction } from './actions';
 import { StoreMaterialMoldPage } from './page';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const lineOf = (id: string | null) => new MaterialLineModel({ material: new MaterialModel().fromJson({ id }) });
 

@@ -1,12 +1,12 @@
-import { PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { MoldModel } from '../../../core/model/order';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { MATERIAL_LIST_PAGE_SIZE, MATERIAL_MOLD_PAGE_PATH } from '../materialCatalogue';
-import { lineArg } from '../storeArgs';
+import { PagedListController, type PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import type { MaterialLineModel } from '@/core/model/material';
+import { MoldModel } from '@/core/model/order';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { MATERIAL_LIST_PAGE_SIZE, MATERIAL_MOLD_PAGE_PATH } from '@/warehouse/store/materialCatalogue';
+import { lineArg } from '@/warehouse/store/storeArgs';
 import { StoreMaterialMoldAction } from './actions';
 import { buildStoreMaterialMoldView } from './view';
 

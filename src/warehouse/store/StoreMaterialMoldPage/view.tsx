@@ -1,8 +1,8 @@
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { buildLabelValueRow } from '../../../brenic_widget/FormRows';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import type { MoldModel } from '../../../core/model/order';
-import type { Dispatch } from '../../../platform/page/store';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
+import { PagedList } from '@/brenic_widget/PagedList';
+import type { MoldModel } from '@/core/model/order';
+import type { Dispatch } from '@/platform/page/store';
 import { StoreMaterialMoldAction } from './actions';
 import type { StoreMaterialMoldState } from './page';
 import './materialMold.css';

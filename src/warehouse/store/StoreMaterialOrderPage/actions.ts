@@ -1,6 +1,6 @@
-import type { OrderModel } from '../../../core/model/order';
+import type { OrderModel } from '@/core/model/order';
 
-export { StoreMaterialAction } from '../materialCatalogue';
+export { StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
 
 /** The payload of `StoreMaterialAction.onExpansionChanged`. */
 export interface OrderExpansion {

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useSyncExternalStore } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaterialLineModel, MaterialModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '../materialCatalogue';
-import { lastSentTo, sentRequests } from '../requests.testing';
+import { MaterialLineModel, MaterialModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
+import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
 import { orderStatusTag } from './actions';
 import { StoreMaterialOrderPage } from './page';
 import { buildStoreMaterialOrderView } from './view';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const lineOf = (id: string | null) => new MaterialLineModel({ material: new MaterialModel().fromJson({ id }) });
 const orderJson = (id: string | null, extra: Record<string, unknown> = {}) => ({

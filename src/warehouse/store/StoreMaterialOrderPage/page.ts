@@ -1,12 +1,12 @@
-import { PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { OrderModel } from '../../../core/model/order';
-import type { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { MATERIAL_LIST_PAGE_SIZE, MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '../materialCatalogue';
-import { lineArg } from '../storeArgs';
+import { PagedListController, type PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { OrderModel } from '@/core/model/order';
+import type { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { MATERIAL_LIST_PAGE_SIZE, MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
+import { lineArg } from '@/warehouse/store/storeArgs';
 import type { OrderExpansion } from './actions';
 import { buildStoreMaterialOrderView } from './view';
 

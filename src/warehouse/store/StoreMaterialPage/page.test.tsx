@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '../../../common/eventBus';
-import { MaterialCategoryModel, MaterialModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_PAGE_PATH, StoreMaterialAction } from '../materialCatalogue';
-import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
+import { fireEvent as fireBusEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
+import { MaterialCategoryModel, MaterialModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_PAGE_PATH, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { StoreMaterialPage } from './page';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const hardware = new MaterialCategoryModel().fromJson({ id: 'C3', name: '五金', type: 1 });
 const materialJson = (i: number, extra: Record<string, unknown> = {}) => ({

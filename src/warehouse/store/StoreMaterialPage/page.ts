@@ -1,12 +1,12 @@
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '../../../common/eventBus';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { flagArg } from '../../../common/routeArgs';
-import type { MaterialCategoryModel, MaterialModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { categoryArg, MATERIAL_PAGE_PATH, readMaterial, StoreMaterialAction } from '../materialCatalogue';
+import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { flagArg } from '@/common/routeArgs';
+import type { MaterialCategoryModel, MaterialModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { categoryArg, MATERIAL_PAGE_PATH, readMaterial, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
 import { buildStoreMaterialView } from './view';
 
 export class StoreMaterialState {

@@ -1,13 +1,13 @@
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { buildLabelValueRow } from '../../../brenic_widget/FormRows';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { ProductCell } from '../../../brenic_widget/ProductCell';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import type { MaterialModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import { StoreMaterialAction } from '../materialCatalogue';
-import { RowPair, StockCard } from '../../../brenic_widget/StockCell';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { ProductCell } from '@/brenic_widget/ProductCell';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import type { MaterialModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
+import { RowPair, StockCard } from '@/brenic_widget/StockCell';
 import type { StoreMaterialState } from './page';
 import './material.css';
 

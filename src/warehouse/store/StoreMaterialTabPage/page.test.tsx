@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpMethod } from '../../../core/http/requestHelper';
-import { mergeRouteMap, resetRegistryForTests } from '../../../core/registry';
-import { warehouseRoutes } from '../../routes';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PAGE_PATH } from '../materialCatalogue';
-import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
+import { HttpMethod } from '@/core/http/requestHelper';
+import { mergeRouteMap, resetRegistryForTests } from '@/core/registry';
+import { warehouseRoutes } from '@/warehouse/routes';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { MATERIAL_CATEGORY_LIST_PATH, MATERIAL_PAGE_PATH } from '@/warehouse/store/materialCatalogue';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { StoreMaterialTabPage } from './page';
-import { toasts } from '../../../test/moduleMocks';
+import { toasts } from '@/test/moduleMocks';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const categories = [
   { id: 'C1', name: '成品', type: 2 },

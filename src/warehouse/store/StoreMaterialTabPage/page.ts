@@ -1,11 +1,11 @@
-import { flagArg, textArg } from '../../../common/routeArgs';
-import { openMaterialEditPage } from '../../../common/warehouseNavigation';
-import { HttpMethod, RequestHelper } from '../../../core/http/requestHelper';
-import type { MaterialCategoryModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { MATERIAL_CATEGORY_LIST_PATH, readMaterialCategory } from '../materialCatalogue';
+import { flagArg, textArg } from '@/common/routeArgs';
+import { openMaterialEditPage } from '@/common/warehouseNavigation';
+import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
+import type { MaterialCategoryModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { MATERIAL_CATEGORY_LIST_PATH, readMaterialCategory } from '@/warehouse/store/materialCatalogue';
 import { StoreMaterialTabAction } from './actions';
 import { buildStoreMaterialTabView } from './view';
 

@@ -1,9 +1,9 @@
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { FloatingAddButton } from '../../../brenic_widget/FloatingAddButton';
-import { KeptAliveTabs, type KeptAliveTab } from '../../../brenic_widget/KeptAliveTabs';
-import { textOrEmpty } from '../../../common/format';
-import { buildPageByName } from '../../../core/registry';
-import type { Dispatch } from '../../../platform/page/store';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { FloatingAddButton } from '@/brenic_widget/FloatingAddButton';
+import { KeptAliveTabs, type KeptAliveTab } from '@/brenic_widget/KeptAliveTabs';
+import { textOrEmpty } from '@/common/format';
+import { buildPageByName } from '@/core/registry';
+import type { Dispatch } from '@/platform/page/store';
 import { StoreMaterialTabAction } from './actions';
 import type { StoreMaterialTabState } from './page';
 import './materialTab.css';

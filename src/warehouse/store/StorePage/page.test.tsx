@@ -1,23 +1,23 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo, stockPage } from '../requests.testing';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo, stockPage } from '@/warehouse/store/requests.testing';
 import { StorePageAction } from './actions';
 import { STOCK_PAGE_PATH, StorePage, searchStocks } from './page';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
-import { recordingNavigator } from '../../../test/navigators';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
+import { recordingNavigator } from '@/test/navigators';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
 const cachedWarehouses = [warehouse('w2', '原材料仓'), warehouse('w1', '成品仓'), warehouse('w3', '成品二号仓')];

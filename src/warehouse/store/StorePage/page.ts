@@ -1,14 +1,14 @@
-import { PageContext, applyModuleArgs, clearPageContext } from '../../../common/pageContext';
-import type { PageTicket } from '../../../common/pagedList';
-import { queryPage } from '../../../common/pagedQuery';
-import { pageCategoryWarehouse } from '../../../common/words';
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { StockListState } from '../stockListState';
-import { textArg } from '../../../common/routeArgs';
-import { readMaterialLine } from '../storeArgs';
+import { PageContext, applyModuleArgs, clearPageContext } from '@/common/pageContext';
+import type { PageTicket } from '@/common/pagedList';
+import { queryPage } from '@/common/pagedQuery';
+import { pageCategoryWarehouse } from '@/common/words';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { StockListState } from '@/warehouse/store/stockListState';
+import { textArg } from '@/common/routeArgs';
+import { readMaterialLine } from '@/warehouse/store/storeArgs';
 import { StorePageAction } from './actions';
 import { buildStorePageView } from './view';
 

@@ -1,15 +1,15 @@
-import { AppBarAction, CommonAppBar } from '../../../brenic_widget/AppBar';
-import { EmptyView, Status } from '../../../brenic_widget/EmptyView';
-import { buildLabelValueRow } from '../../../brenic_widget/FormRows';
-import { PagedList } from '../../../brenic_widget/PagedList';
-import { SearchInputBar } from '../../../brenic_widget/SearchInputBar';
-import { formatNumber, textOrEmpty } from '../../../common/format';
-import { PageContext } from '../../../common/pageContext';
-import { openStoreRecordPage } from '../../../common/warehouseNavigation';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import { RowPair, StockCard, StockCardTitle } from '../../../brenic_widget/StockCell';
+import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
+import { EmptyView, Status } from '@/brenic_widget/EmptyView';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
+import { PagedList } from '@/brenic_widget/PagedList';
+import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
+import { formatNumber, textOrEmpty } from '@/common/format';
+import { PageContext } from '@/common/pageContext';
+import { openStoreRecordPage } from '@/common/warehouseNavigation';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { RowPair, StockCard, StockCardTitle } from '@/brenic_widget/StockCell';
 import { StorePageAction } from './actions';
 import type { StorePageContext, StorePageState } from './page';
 

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { sentRequests } from '../requests.testing';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { renderWithApp } from '@/test/renderWithApp';
+import { sentRequests } from '@/warehouse/store/requests.testing';
 import { StoreRecordDetailPage } from './page';
 import { recordInfoRows, recordMaterialRows, recordPageCategory } from './view';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
 const record = (categoryName: string | null, values: Record<string, unknown> = {}) =>

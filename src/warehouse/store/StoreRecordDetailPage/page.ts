@@ -1,8 +1,8 @@
-import { MaterialLineModel } from '../../../core/model/material';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { definePage } from '../../../platform/page/definePage';
-import type { ActionContext } from '../../../platform/page/store';
-import { lineArg } from '../storeArgs';
+import { MaterialLineModel } from '@/core/model/material';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { definePage } from '@/platform/page/definePage';
+import type { ActionContext } from '@/platform/page/store';
+import { lineArg } from '@/warehouse/store/storeArgs';
 import { StoreRecordDetailAction } from './actions';
 import { buildStoreRecordDetailView } from './view';
 

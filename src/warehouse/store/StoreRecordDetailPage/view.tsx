@@ -1,14 +1,14 @@
 import { Fragment } from 'react';
-import { CommonAppBar } from '../../../brenic_widget/AppBar';
-import { InfoRow, SectionHeader } from '../../../brenic_widget/FormRows';
-import { buildStatusTag } from '../../../brenic_widget/StatusTag';
-import { formatNumber } from '../../../common/format';
-import { categoryInName } from '../../../common/words';
-import type { MaterialLineModel } from '../../../core/model/material';
-import { isNotEmptyValue } from '../../../core/values';
-import type { Dispatch } from '../../../platform/page/store';
-import { w } from '../../../platform/screen';
-import { movementLook, type MovementLook } from '../stockMovements';
+import { CommonAppBar } from '@/brenic_widget/AppBar';
+import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
+import { buildStatusTag } from '@/brenic_widget/StatusTag';
+import { formatNumber } from '@/common/format';
+import { categoryInName } from '@/common/words';
+import type { MaterialLineModel } from '@/core/model/material';
+import { isNotEmptyValue } from '@/core/values';
+import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
+import { movementLook, type MovementLook } from '@/warehouse/store/stockMovements';
 import { MATERIAL_CARD_TITLE, type StoreRecordDetailAction } from './actions';
 import type { StoreRecordDetailContext, StoreRecordDetailState } from './page';
 

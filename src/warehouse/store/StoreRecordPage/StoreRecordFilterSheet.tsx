@@ -1,10 +1,10 @@
-import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '../../../brenic_widget/FilterSheet';
-import { showPersonPicker } from '../../../brenic_widget/PersonPicker';
-import { formatDate, textOrDefault } from '../../../common/format';
-import { DateChoiceMode, showDateChoicePicker } from '../../../common/pickers';
-import type { UserModel } from '../../../core/model/user';
-import type { UiContext } from '../../../platform/navigator/navigator';
-import { stockMovementTypes } from '../stockMovements';
+import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { showPersonPicker } from '@/brenic_widget/PersonPicker';
+import { formatDate, textOrDefault } from '@/common/format';
+import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
+import type { UserModel } from '@/core/model/user';
+import type { UiContext } from '@/platform/navigator/navigator';
+import { stockMovementTypes } from '@/warehouse/store/stockMovements';
 import './StoreRecordFilterSheet.css';
 
 /** The four filter values of the record list. */

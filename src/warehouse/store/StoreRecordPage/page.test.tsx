@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext, clearPageContext } from '../../../common/pageContext';
-import { WarehouseModel } from '../../../core/model/apply';
-import { MaterialLineModel } from '../../../core/model/material';
-import { UserModel } from '../../../core/model/user';
-import { LocalStorage } from '../../../core/storage/localStorage';
-import { DEPT_LIST_KEY } from '../../../core/baseDataCache';
-import type { RouteArgs } from '../../../platform/navigator/navigator';
-import { createPageHarness } from '../../../platform/page/testing';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { lastSentTo, sentRequests, sentTo } from '../requests.testing';
+import { PageContext, clearPageContext } from '@/common/pageContext';
+import { WarehouseModel } from '@/core/model/apply';
+import { MaterialLineModel } from '@/core/model/material';
+import { UserModel } from '@/core/model/user';
+import { LocalStorage } from '@/core/storage/localStorage';
+import { DEPT_LIST_KEY } from '@/core/baseDataCache';
+import type { RouteArgs } from '@/platform/navigator/navigator';
+import { createPageHarness } from '@/platform/page/testing';
+import { renderWithApp } from '@/test/renderWithApp';
+import { lastSentTo, sentRequests, sentTo } from '@/warehouse/store/requests.testing';
 import { STOCK_MOVEMENT_PAGE_PATH, StoreRecordAction } from './actions';
 import { applyStoreRecordFilter, StoreRecordPage } from './page';
 import { buildStockRecordCell } from './view';
-import { toasts } from '../../../test/moduleMocks';
-import { exact } from '../../../test/queries';
+import { toasts } from '@/test/moduleMocks';
+import { exact } from '@/test/queries';
 
-vi.mock('../../../core/http/requestHelper', async (importOriginal) =>
-  (await import('../../../test/moduleMocks')).fakeRequestHelperModule(importOriginal),
+vi.mock('@/core/http/requestHelper', async (importOriginal) =>
+  (await import('@/test/moduleMocks')).fakeRequestHelperModule(importOriginal),
 );
 
-vi.mock('../../../core/toast', async () => (await import('../../../test/moduleMocks')).recordingToastModule());
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 const warehouse = (id: string, name: string) => new WarehouseModel().fromJson({ id, name });
 
