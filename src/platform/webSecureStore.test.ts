@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStore, type SealedSecret, type SecretVault } from './secureStore';
+import { WebCryptoSecureStore, type SealedSecret, type SecretVault } from './webSecureStore';
 
 /** The vault's storage in memory; the key is a real non-extractable WebCrypto key. */
 class MemoryVault implements SecretVault {
