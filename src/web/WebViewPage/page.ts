@@ -6,7 +6,8 @@ import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
 import { BRIDGE_CHANNEL, type WebViewController } from '@/platform/webView';
-import { createH5Registry, dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '@/web/h5Bridge';
+import { dispatchH5Call, type H5HandlerRegistry, type H5PageHandle } from '@/web/h5Bridge/bridge';
+import { createH5Registry } from '@/web/h5Bridge/handlers';
 import { originOf, webBaseOrigin, WebViewAction } from './actions';
 import { buildWebViewView, showWebMenuSheet } from './view';
 

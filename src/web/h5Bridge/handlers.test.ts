@@ -1,37 +1,14 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type RouteArgs } from '@/platform/navigator/navigator';
-import { downloadFileName } from './fileHelper';
-import { createH5Registry, dispatchH5Call, h5ReplyScript, h5ReplyText, type H5PageHandle } from './h5Bridge';
+import { dispatchH5Call, type H5PageHandle } from './bridge';
+import { createH5Registry } from './handlers';
 import { toasts } from '@/test/moduleMocks';
 
 vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   toasts.shown = [];
-});
-
-describe('replies', () => {
-  it('hand the page exactly the reply text, quotes, backslashes and line breaks included', () => {
-    const request = { successKey: "it's \\ a\nkey\u2028", errorKey: 'e' };
-    const json = h5ReplyText('scanCode', request, 'line1\r\nline2 \'"');
-    let received: unknown;
-    new Function('window', h5ReplyScript(json))({ postH5MessageFromFlutter: (text: unknown) => (received = text) });
-    expect(received).toBe(json);
-    expect(JSON.parse(json)).toEqual({
-      methodType: 'scanCode',
-      data: 'line1\r\nline2 \'"',
-      callHandlerKey: request.successKey,
-      successKey: request.successKey,
-      errorKey: 'e',
-    });
-  });
-
-  it('carry null for keys the request lacks, in their order', () => {
-    expect(h5ReplyText('setNavigationBarColor', {}, undefined)).toBe(
-      '{"methodType":"setNavigationBarColor","data":null,"callHandlerKey":null,"successKey":null,"errorKey":null}',
-    );
-  });
 });
 
 describe('the handlers', () => {
@@ -157,22 +134,5 @@ describe('the handlers', () => {
     expect(sent).toEqual([
       { channel: 'h5-bridge', kind: 'reply', json: '{"methodType":"scanCode","data":"QH-0001","callHandlerKey":"k","successKey":"k","errorKey":null}' },
     ]);
-  });
-});
-
-describe('downloadFileName', () => {
-  it.each([
-    ['https://a.example/files/report.xlsx?x=1#top', 'report.xlsx'],
-    ['https://a.example/files/%E6%8A%A5%E8%A1%A8.txt', '%E6%8A%A5%E8%A1%A8.txt'],
-    ['https://a.example/files/a%2F..%2Fb', 'a%2F..%2Fb'],
-    ['https://a.example/files/a\\..\\b.txt', 'b.txt'],
-    ['file-name\\..\\b.txt', 'file-name_.._b.txt'],
-    ['https://a.example/files/', 'download'],
-    ['https://a.example/files/..', 'download'],
-    ['https://a.example/files/.', 'download'],
-    ['https://a.example', 'download'],
-    ['not an address/x\u0001y', 'x_y'],
-  ])('%s is kept as %s', (address, name) => {
-    expect(downloadFileName(address)).toBe(name);
   });
 });
