@@ -1,3 +1,4 @@
+import { guardWrite } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { LocalStorage } from '@/core/storage/localStorage';
 import { showToast } from '@/core/toast';
@@ -11,8 +12,6 @@ export class ChangePasswordState {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
-  /** While the change is on its way, further taps on "确认" are ignored. */
-  sending = false;
 
   clone(): ChangePasswordState {
     return Object.assign(new ChangePasswordState(), this);
@@ -47,14 +46,14 @@ export function validatePasswordForm(state: ChangePasswordState): boolean {
 
 /**
  * Sends the change; on success the password remembered for the automatic
- * sign-in becomes the new one, so the next start still signs in.
+ * sign-in becomes the new one, so the next start still signs in. While the
+ * change is on its way, further taps on "确认" are ignored.
  */
-export async function onChangePasswordAction(ctx: ChangePasswordContext): Promise<void> {
-  const state = ctx.state;
-  if (state.sending || !validatePasswordForm(state)) return;
-  const { oldPassword, newPassword } = state;
-  state.sending = true;
-  try {
+export function onChangePasswordAction(ctx: ChangePasswordContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const state = ctx.state;
+    if (!validatePasswordForm(state)) return;
+    const { oldPassword, newPassword } = state;
     await RequestHelper.instance.request(
       HttpMethod.POST,
       UPDATE_PASSWORD_PATH,
@@ -66,9 +65,7 @@ export async function onChangePasswordAction(ctx: ChangePasswordContext): Promis
       },
       { data: { oldPassword, newPassword }, context: ctx },
     );
-  } finally {
-    state.sending = false;
-  }
+  });
 }
 
 export const ChangePasswordPage = definePage<ChangePasswordState, ChangePasswordAction>({

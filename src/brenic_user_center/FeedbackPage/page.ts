@@ -1,3 +1,4 @@
+import { guardWrite } from '@/common/writeGuard';
 import { env } from '@/core/env';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { isJsonObject } from '@/core/model/json';
@@ -15,8 +16,6 @@ export class FeedbackState {
   packageId: string | null = null;
   content: string | null = null;
   phone: string | null = null;
-  /** While a feedback is on its way, "提交" does nothing. */
-  sending = false;
 
   clone(): FeedbackState {
     return Object.assign(new FeedbackState(), this);
@@ -59,15 +58,14 @@ export async function onFeedbackInit(ctx: FeedbackContext): Promise<void> {
   else void lookupFeedbackPackage(ctx, appId);
 }
 
-export async function onFeedbackSubmit(ctx: FeedbackContext): Promise<void> {
-  const state = ctx.state;
-  if (state.sending) return;
-  if (isEmptyValue(state.content)) {
-    void showToast('请输入反馈信息');
-    return;
-  }
-  state.sending = true;
-  try {
+/** While a feedback is on its way, "提交" does nothing. */
+export function onFeedbackSubmit(ctx: FeedbackContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const state = ctx.state;
+    if (isEmptyValue(state.content)) {
+      void showToast('请输入反馈信息');
+      return;
+    }
     await RequestHelper.instance.request(
       HttpMethod.POST,
       `${env.feedbackBaseUrl}${SHARE_FEEDBACK_PATH}`,
@@ -77,9 +75,7 @@ export async function onFeedbackSubmit(ctx: FeedbackContext): Promise<void> {
       },
       { data: { packageId: state.packageId, content: state.content, phone: state.phone }, loadingText: '反馈中...', context: ctx },
     );
-  } finally {
-    state.sending = false;
-  }
+  });
 }
 
 export const FeedbackPage = definePage<FeedbackState, FeedbackAction>({

@@ -1,9 +1,9 @@
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
+import { guardWrite, type WritingPage } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import type { MaterialLineModel } from '@/core/model/material';
 import { isEmptyValue, parseNumber } from '@/core/values';
-import type { UiContext } from '@/platform/navigator/navigator';
 
 export const STOCK_INVENTORY_PATH = '/qv-dlm-wms-service/stock/inventory';
 export const STOCK_TAKING_TEXT = '盘库中...';
@@ -37,23 +37,19 @@ export function checkStockTake(countText: string | null, stockNumber: number | n
   return { count };
 }
 
-/** Records whose stock-taking is under way: a second one waits for the first to be answered. */
-const underWay = new WeakSet<MaterialLineModel>();
-
 /**
  * Sends the difference of a count under "盘库中..."; on success the record
  * takes the count and `onDone` runs. A failure toasts and changes nothing.
+ * A second stock-taking of the screen waits for the first to be answered.
  */
 export function sendStockTaking(
-  context: UiContext,
+  context: WritingPage,
   record: MaterialLineModel,
   { count, remark }: { count: number; remark: string | null },
   { successText, onDone }: { successText: string; onDone: () => void },
 ): void {
-  if (underWay.has(record)) return;
-  underWay.add(record);
-  void RequestHelper.instance
-    .request(
+  void guardWrite(context, () =>
+    RequestHelper.instance.request(
       HttpMethod.PUT,
       STOCK_INVENTORY_PATH,
       () => {
@@ -66,6 +62,6 @@ export function sendStockTaking(
         loadingText: STOCK_TAKING_TEXT,
         context,
       },
-    )
-    .finally(() => underWay.delete(record));
+    ),
+  );
 }

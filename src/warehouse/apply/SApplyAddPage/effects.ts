@@ -8,6 +8,7 @@ import { showDateChoicePicker, showSingleChoicePicker } from '@/common/pickers';
 import { buildTempSaveKey, readTempSave } from '@/common/tempSave';
 import { openApplyAddMaterialPage, openMaterialListPage } from '@/common/warehouseNavigation';
 import { categoryName } from '@/common/words';
+import { guardWrite } from '@/common/writeGuard';
 import { loadCurrentCategory } from '@/common/materialCategories';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { ApplyModel } from '@/core/model/apply';
@@ -180,20 +181,17 @@ export function checkApply(application: ApplyModel): string | null {
   return null;
 }
 
-export async function onSApplyAddAddApply(ctx: SApplyAddContext): Promise<void> {
-  const state = ctx.state;
-  // One submit at a time: a second tap while the first is answered does nothing.
-  if (state.submit.running) return;
-  const application = state.application;
-  const refusal = checkApply(application);
-  if (refusal !== null) {
-    void showToast(refusal);
-    return;
-  }
-  const editing = state.isEditingExisting();
-  const submit = state.submit;
-  submit.running = true;
-  try {
+/** One submit at a time: a second tap while the first is answered does nothing. */
+export function onSApplyAddAddApply(ctx: SApplyAddContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const state = ctx.state;
+    const application = state.application;
+    const refusal = checkApply(application);
+    if (refusal !== null) {
+      void showToast(refusal);
+      return;
+    }
+    const editing = state.isEditingExisting();
     await RequestHelper.instance.request(
       editing ? HttpMethod.PUT : HttpMethod.POST,
       APPLY_PATH,
@@ -210,7 +208,5 @@ export async function onSApplyAddAddApply(ctx: SApplyAddContext): Promise<void> 
       },
       { data: applyRequestBody(application), loadingText: editing ? '编辑中...' : '提交中...', context: ctx },
     );
-  } finally {
-    submit.running = false;
-  }
+  });
 }

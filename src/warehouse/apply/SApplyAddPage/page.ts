@@ -24,8 +24,6 @@ import { buildSApplyAddView } from './view';
 /** The application editor: the application, its temporary-save key and the snapshot taken when it opened. */
 export class SApplyAddState extends TempSaveCache<ApplyModel> {
   snapshot: string | null = null;
-  /** A submit is under way (shared by the clones, as the request outlives them). */
-  submit = { running: false };
 
   constructor() {
     super();
@@ -51,7 +49,6 @@ export class SApplyAddState extends TempSaveCache<ApplyModel> {
     copy.tempSaveKey = this.tempSaveKey;
     copy.application = this.application;
     copy.snapshot = this.snapshot;
-    copy.submit = this.submit;
     return copy;
   }
 }

@@ -4,6 +4,7 @@ import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUS
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
 import { materialDetailArgs, NOT_OPEN_TEXT, openApplyAddPage } from '@/common/warehouseNavigation';
+import { guardWrite } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { ApplyModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
@@ -22,8 +23,6 @@ export class SApplyDetailState {
   /** Unset until the first load has answered. */
   application: ApplyModel | null = null;
   subscription: Subscription | null = null;
-  /** A delete is under way: further taps wait for it. */
-  writing = false;
 
   /** The menu of "编辑" and "删除" is offered. */
   get editable(): boolean {
@@ -90,11 +89,11 @@ function onDispose(ctx: SApplyDetailContext): void {
   ctx.state.subscription = null;
 }
 
+/** A delete under way makes further taps wait for it. */
 export async function onSApplyDetailDelete(ctx: SApplyDetailContext, id: unknown): Promise<void> {
-  if (typeof id !== 'string' || ctx.state.writing) return;
-  ctx.state.writing = true;
-  try {
-    await RequestHelper.instance.request(
+  if (typeof id !== 'string') return;
+  await guardWrite(ctx, () =>
+    RequestHelper.instance.request(
       HttpMethod.DELETE,
       APPLY_PATH,
       () => {
@@ -103,10 +102,8 @@ export async function onSApplyDetailDelete(ctx: SApplyDetailContext, id: unknown
         fireEvent(new RefreshEvent(REFRESH_STOREHOUSE_LIST));
       },
       { data: { ids: [id] }, loadingText: '正在删除...', context: ctx },
-    );
-  } finally {
-    ctx.state.writing = false;
-  }
+    ),
+  );
 }
 
 function onMenu(ctx: SApplyDetailContext): void {

@@ -4,6 +4,7 @@ import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshE
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
 import { recordsOf } from '@/common/pagedList';
+import { guardWrite, isWriting } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { parseWarehouseArea, type WarehouseAreaModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
@@ -33,8 +34,6 @@ export class SMaterialDetailState {
   rejectReason: string | null = null;
   /** The current warehouse's areas, offered by the re-apply dialog. */
   areas: WarehouseAreaModel[] = [];
-  /** A decision is being sent: further taps wait for it. */
-  writing = false;
 
   /** The bar's two buttons, or none. */
   get bar(): [string, string] | null {
@@ -87,10 +86,8 @@ async function sendDecision(
   loadingText: string,
   successText: string,
 ): Promise<void> {
-  if (ctx.state.writing) return;
-  ctx.state.writing = true;
-  try {
-    await RequestHelper.instance.request(
+  await guardWrite(ctx, () =>
+    RequestHelper.instance.request(
       HttpMethod.PUT,
       path,
       () => {
@@ -100,10 +97,8 @@ async function sendDecision(
         if (ctx.route?.active) ctx.navigator.removeRoute(ctx.route);
       },
       { data: body, loadingText, context: ctx },
-    );
-  } finally {
-    ctx.state.writing = false;
-  }
+    ),
+  );
 }
 
 export function onSMaterialDetailApprove(ctx: SMaterialDetailContext, result: unknown): Promise<void> {
@@ -137,7 +132,8 @@ export function onSMaterialDetailReApply(ctx: SMaterialDetailContext, payload: u
 
 function onBarTap(ctx: SMaterialDetailContext, index: unknown): void {
   const { state } = ctx;
-  if (state.writing || state.bar === null) return;
+  // While a decision is being sent, the bar opens no dialog.
+  if (isWriting(ctx) || state.bar === null) return;
   if (state.isAudit && state.line.status === PENDING) {
     if (index === 0) {
       void showInputDialog(ctx, {

@@ -6,6 +6,7 @@ import { loadCurrentCategory } from '@/common/materialCategories';
 import { showDateChoicePicker } from '@/common/pickers';
 import { currentTempSaveKey, readTempSave, TempSaveCache } from '@/common/tempSave';
 import { openMaterialListPage, openPartnerListPage } from '@/common/warehouseNavigation';
+import { guardWrite } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { DeliveryNoteModel, PartnerModel } from '@/core/model/apply';
 import { jsonText } from '@/core/model/codec';
@@ -100,20 +101,16 @@ export function deliveryNoteBody(note: DeliveryNoteModel): Record<string, unknow
 }
 
 /** One submit at a time, whatever the screen rebuilds meanwhile. */
-const submitting = new WeakSet<DeliveryNoteModel>();
-
-async function submitDeliveryNote(ctx: SApplyInvoiceAddContext): Promise<void> {
-  const state = ctx.state;
-  if (submitting.has(state.note)) return;
-  const problem = deliveryNoteProblem(state.note);
-  if (problem) {
-    void showToast(problem);
-    return;
-  }
-  const existing = state.isEditingExisting();
-  const note = state.note;
-  submitting.add(note);
-  try {
+function submitDeliveryNote(ctx: SApplyInvoiceAddContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const state = ctx.state;
+    const problem = deliveryNoteProblem(state.note);
+    if (problem) {
+      void showToast(problem);
+      return;
+    }
+    const existing = state.isEditingExisting();
+    const note = state.note;
     await RequestHelper.instance.request(
       existing ? HttpMethod.PUT : HttpMethod.POST,
       INVOICE_PATH,
@@ -130,9 +127,7 @@ async function submitDeliveryNote(ctx: SApplyInvoiceAddContext): Promise<void> {
       },
       { data: deliveryNoteBody(note), loadingText: existing ? '编辑中...' : '提交中...', context: ctx },
     );
-  } finally {
-    submitting.delete(note);
-  }
+  });
 }
 
 /** The app bar's back, the back key and "取消" of an existing note: asks first when the note changed. */

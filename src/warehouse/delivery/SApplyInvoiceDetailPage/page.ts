@@ -4,6 +4,7 @@ import { fireEvent, onRefreshEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUS
 import { showSuccessToast } from '@/common/helpers';
 import { textArg } from '@/common/routeArgs';
 import { materialDetailArgs, openApplyAddMaterialPage, openMaterialListPage } from '@/common/warehouseNavigation';
+import { guardWrite } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { DeliveryNoteModel } from '@/core/model/apply';
 import { isJsonObject } from '@/core/model/json';
@@ -108,20 +109,17 @@ function onDispose(ctx: SApplyInvoiceDetailContext): void {
 }
 
 /** One delivery at a time, whatever the screen rebuilds meanwhile. */
-const delivering = new WeakSet<DeliveryNoteModel>();
-
-async function submitDelivery(ctx: SApplyInvoiceDetailContext): Promise<void> {
-  const note = ctx.state.note;
-  if (!note || note.status !== PENDING || delivering.has(note)) return;
-  dropOrphanPicks(note);
-  const problem = deliveryProblem(note);
-  if (problem) {
-    void showToast(problem);
-    return;
-  }
-  const items = [...note.pickedLines.values()].flat().map(toLinePayload);
-  delivering.add(note);
-  try {
+function submitDelivery(ctx: SApplyInvoiceDetailContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const note = ctx.state.note;
+    if (!note || note.status !== PENDING) return;
+    dropOrphanPicks(note);
+    const problem = deliveryProblem(note);
+    if (problem) {
+      void showToast(problem);
+      return;
+    }
+    const items = [...note.pickedLines.values()].flat().map(toLinePayload);
     await RequestHelper.instance.request(
       HttpMethod.PUT,
       APPLY_PATH,
@@ -133,9 +131,7 @@ async function submitDelivery(ctx: SApplyInvoiceDetailContext): Promise<void> {
       },
       { data: { id: ctx.state.applyId ?? note.applyId, approve: false, items }, loadingText: '发货中...', context: ctx },
     );
-  } finally {
-    delivering.delete(note);
-  }
+  });
 }
 
 function deleteDeliveryNote(ctx: SApplyInvoiceDetailContext, payload: unknown): Promise<void> {

@@ -3,6 +3,7 @@ import { editorBackGuard, leaveEditor } from '@/common/editorGuard';
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
 import { showSingleChoicePicker } from '@/common/pickers';
+import { guardWrite } from '@/common/writeGuard';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { parsePackingType, PartnerModel } from '@/core/model/apply';
 import { MaterialFormState } from '@/core/model/materialLine';
@@ -25,13 +26,8 @@ import {
 import { buildInventoryEditView } from './view';
 
 export class InventoryEditState extends MaterialFormState {
-  /** A save is under way: "提交" waits for its answer. */
-  saving = false;
-
   clone(): InventoryEditState {
-    const clone = this.copyFormTo(new InventoryEditState());
-    clone.saving = this.saving;
-    return clone;
+    return this.copyFormTo(new InventoryEditState());
   }
 }
 
@@ -172,18 +168,17 @@ function onType(ctx: InventoryEditContext, payload: unknown): void {
   }
 }
 
+/** A save under way makes "提交" wait for its answer. */
 function saveStockInfo(ctx: InventoryEditContext): void {
-  const { state } = ctx;
-  const line = state.line;
-  if (!line || state.saving) return;
-  const message = validateStockInfo(line, PageContext.pageCategory);
-  if (message) {
-    void showToast(message);
-    return;
-  }
-  state.saving = true;
-  void RequestHelper.instance
-    .request(
+  const line = ctx.state.line;
+  if (!line) return;
+  void guardWrite(ctx, async () => {
+    const message = validateStockInfo(line, PageContext.pageCategory);
+    if (message) {
+      void showToast(message);
+      return;
+    }
+    await RequestHelper.instance.request(
       HttpMethod.PUT,
       STOCK_INFO_PATH,
       () => {
@@ -191,10 +186,8 @@ function saveStockInfo(ctx: InventoryEditContext): void {
         ctx.pop(line);
       },
       { data: line.toJson(), loadingText: '编辑中...', context: ctx },
-    )
-    .finally(() => {
-      state.saving = false;
-    });
+    );
+  });
 }
 
 function onSaveInfo(ctx: InventoryEditContext): void {

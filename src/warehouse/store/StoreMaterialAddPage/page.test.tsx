@@ -203,6 +203,20 @@ describe('submitting', () => {
     ]);
   });
 
+  it('a picture picked while the uploads run (a rebuild) leaves "提交" working once the upload has failed', async () => {
+    const page = await filledNew();
+    page.state.images.push(localPicture('a.png'));
+    sentRequests.length = 0;
+    page.dispatch(StoreMaterialAddAction.onAdd);
+    await vi.waitFor(() => expect(sentTo(UPLOAD_PATH)).toHaveLength(1));
+    page.dispatch(StoreMaterialAddAction.onPicked, { path: 'blob:b.png', file: new File(['png'], 'b.png') });
+    await sentTo(UPLOAD_PATH)[0]!.fail(500, '服务器发生错误');
+    await page.settle();
+
+    page.dispatch(StoreMaterialAddAction.onAdd);
+    await vi.waitFor(() => expect(sentTo(UPLOAD_PATH)).toHaveLength(3));
+  });
+
   it('"unitId" and "categoryId" go beside the nested unit and category', () => {
     const data = materialSaveData(new MaterialModel().fromJson({ name: 'x', unit, category }));
     expect(data).toMatchObject({ unit: { id: 'U1' }, category: { id: 'C3' }, unitId: 'U1', categoryId: 'C3' });

@@ -2,6 +2,7 @@ import { formSnapshot, editorBackGuard, leaveEditor } from '@/common/editorGuard
 import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
 import { showSuccessToast } from '@/common/helpers';
 import { showSingleChoicePicker } from '@/common/pickers';
+import { guardWrite } from '@/common/writeGuard';
 import { ImageItem, isNetworkImage } from '@/brenic_widget/images/ImageItem';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { FileModel, MaterialModel, UnitModel, type MaterialCategoryModel } from '@/core/model/material';
@@ -25,8 +26,6 @@ export class StoreMaterialAddState {
   categories: MaterialCategoryModel[] = [];
   /** The drawings shown in the grid: stored files ("http" addresses) and local pictures. */
   images: ImageItem[] = [];
-  /** A submit is under way (its uploads or its save): a second "提交" does nothing. */
-  submitting = false;
 
   clone(): StoreMaterialAddState {
     return Object.assign(new StoreMaterialAddState(), this);
@@ -182,18 +181,17 @@ async function saveMaterial(ctx: StoreMaterialAddContext): Promise<void> {
 
 /**
  * "提交": the checks, then this submit's uploads side by side, then one save
- * once every upload has brought its file. One submit at a time.
+ * once every upload has brought its file. One submit at a time: while its
+ * uploads or its save run, a second "提交" does nothing.
  */
-export async function submitMaterial(ctx: StoreMaterialAddContext): Promise<void> {
-  const state = ctx.state;
-  if (state.submitting) return;
-  const problem = checkMaterial(state.material);
-  if (problem) {
-    void showToast(problem);
-    return;
-  }
-  state.submitting = true;
-  try {
+export function submitMaterial(ctx: StoreMaterialAddContext): Promise<void> {
+  return guardWrite(ctx, async () => {
+    const state = ctx.state;
+    const problem = checkMaterial(state.material);
+    if (problem) {
+      void showToast(problem);
+      return;
+    }
     // Files whose picture left the grid go (deleted drawings, uploads of an earlier attempt);
     // with no picture left, every drawing goes.
     const shown = new Set(state.images.map((image) => image.url));
@@ -202,9 +200,7 @@ export async function submitMaterial(ctx: StoreMaterialAddContext): Promise<void
     const uploaded = await Promise.all(uploads);
     if (!ctx.mounted || uploaded.includes(false)) return;
     await saveMaterial(ctx);
-  } finally {
-    state.submitting = false;
-  }
+  });
 }
 
 export const StoreMaterialAddPage = definePage<StoreMaterialAddState, StoreMaterialAddAction>({
