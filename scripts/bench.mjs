@@ -1,7 +1,7 @@
 // Benchmarks (not tests), in Chromium at the phone viewport and in Node:
 // every bench/browser/*.mjs and bench/*.ts. Each figure is given as min /
 // median / max over its runs; ratios are taken within one run. The report
-// goes to the console and to bench-results/results.json. README: "Benchmarks".
+// goes to the console and to bench-results/results.json. See bench/README.md.
 //
 //   npm run bench                      build, then run everything
 //   BENCH_RUNS=9 npm run bench         runs per figure (default 7)
