@@ -5,11 +5,9 @@ import { showToast } from '@/core/toast';
 import { parseNumber } from '@/core/values';
 import type { UiContext } from '@/platform/navigator/navigator';
 import { h, sp } from '@/platform/screen';
-import { CancelConfirmRow, showBoxDialog, useDialogContext } from './dialogs';
-import { showSingleChoicePicker } from './pickers';
-
-// Apart from the other dialogs: its form rows and picker are not needed by
-// the screens that only confirm (the login page's privacy dialog among them).
+import { CancelConfirmRow, showBoxDialog, useDialogContext } from '@/common/dialogs';
+import { showSingleChoicePicker } from '@/common/pickers';
+import './ReApplyDialog.css';
 
 /**
  * Why a re-apply quantity is refused, or null when it is a whole number above

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reApplyQuantityError } from '@/common/reApplyDialog';
+import { reApplyQuantityError } from './ReApplyDialog';
 import { eventBus, RefreshEvent } from '@/common/eventBus';
 import { PageContext, clearPageContext } from '@/common/pageContext';
 import { HttpMethod } from '@/core/http/requestHelper';

@@ -1,5 +1,5 @@
 import { showConfirmDialog, showInputDialog } from '@/common/dialogs';
-import { showReApplyDialog, type ReApplyResult } from '@/common/reApplyDialog';
+import { showReApplyDialog, type ReApplyResult } from './ReApplyDialog';
 import { fireEvent, REFRESH_STOREHOUSE_DETAIL, REFRESH_STOREHOUSE_LIST, RefreshEvent } from '@/common/eventBus';
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
