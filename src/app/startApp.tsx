@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { isAndroid } from '@/platform/native';
 import { applyOverlayStyle, lockPortrait } from '@/platform/systemChrome';
 import { AppRoot, appOverlayStyle, createAppNavigator } from './AppRoot';
-import { configureApiBaseUrl } from '@/core/http/lazyClient';
+import { addRequestInterceptor, configureApiBaseUrl } from '@/core/http/lazyClient';
 import { BaseDataCache } from '@/core/baseDataCache';
 import { showToast } from '@/core/toast';
 import { PageContext } from '@/common/pageContext';
@@ -16,6 +16,7 @@ export function startApp(container: HTMLElement): void {
   lockPortrait();
   configureApiBaseUrl();
   registerModules();
+  addRequestInterceptor();
   // The warehouse list the home tabs refresh is the one the warehouse screens read.
   BaseDataCache.instance.onWarehouseList = (list) => {
     PageContext.warehouseList = list;

@@ -54,3 +54,14 @@ export class HttpClientHolder {
     delete (headers as Record<string, unknown>)['Authorization'];
   }
 }
+
+/** Passes every request on unchanged; start-up puts it on the shared client, ahead of the envelope check. */
+export const RequestInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return config;
+  },
+};
+
+export function addRequestInterceptor(client: AxiosInstance): void {
+  client.interceptors.request.use(RequestInterceptor.onRequest);
+}

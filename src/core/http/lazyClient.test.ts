@@ -11,7 +11,7 @@ async function freshModules() {
   const lazy = await import('./lazyClient');
   const { HttpClientHolder } = await import('./client');
   const env = (await import('@/core/env')).env;
-  return { lazy, client: HttpClientHolder.instance.client, env };
+  return { lazy, client: HttpClientHolder.instance.client, env, RequestInterceptor: (await import('./client')).RequestInterceptor };
 }
 
 beforeEach(() => {
@@ -77,5 +77,26 @@ describe('the lazily imported request helper', () => {
 
     vi.doUnmock('./requestHelper');
     await expect(lazy.loadHttp()).resolves.toHaveProperty('RequestHelper');
+  });
+
+  it('puts start-up’s one request interceptor on the client as it comes in, ahead of the envelope check', async () => {
+    const { lazy, client, RequestInterceptor } = await freshModules();
+    const seen: string[] = [];
+    const passOn = RequestInterceptor.onRequest;
+    vi.spyOn(RequestInterceptor, 'onRequest').mockImplementation((config) => {
+      seen.push(`interceptor ${config.url}`);
+      return passOn(config);
+    });
+    answerOn(client, (config) => {
+      seen.push(`transport ${config.url}`);
+      return { json: config.url === '/ok' ? { errCode: 0, data: 1 } : [1] };
+    });
+    lazy.addRequestInterceptor();
+    lazy.addRequestInterceptor();
+
+    await expect(lazy.requestResult(HttpMethod.GET, '/ok')).resolves.toEqual({ ok: true, data: 1 });
+    // The envelope check still answers behind it: a list is no envelope.
+    await expect(lazy.requestResult(HttpMethod.GET, '/bad')).resolves.toMatchObject({ ok: false, message: '网络错误' });
+    expect(seen).toEqual(['interceptor /ok', 'transport /ok', 'interceptor /bad', 'transport /bad']);
   });
 });

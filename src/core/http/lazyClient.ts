@@ -14,6 +14,8 @@ let loaded: HttpModules | undefined;
 let loading: Promise<HttpModules> | undefined;
 /** Set once start-up has chosen the API server; until then the client keeps its own base address. */
 let baseUrlConfigured = false;
+/** Set once start-up has asked for the request interceptor; a client that comes in later gets it as it loads. */
+let requestInterceptorWanted = false;
 /** False until a token is given: before that no client holds one to drop. */
 let tokenGiven = false;
 
@@ -22,7 +24,10 @@ export function loadHttp(): Promise<HttpModules> {
   loading ??= Promise.all([import('./requestHelper'), import('./client')]).then(
     ([helper, client]) => {
       const modules = { ...helper, ...client };
-      if (baseUrlConfigured) modules.HttpClientHolder.instance.client.defaults.baseURL = env.apiBaseUrl;
+      const shared = modules.HttpClientHolder.instance.client;
+      if (baseUrlConfigured) shared.defaults.baseURL = env.apiBaseUrl;
+      // Before any request, so ahead of the envelope check the request helper adds when it is made.
+      if (requestInterceptorWanted) modules.addRequestInterceptor(shared);
       loaded = modules;
       return modules;
     },
@@ -58,6 +63,13 @@ export function configureApiBaseUrl(): void {
   // A client that comes in later is pointed there as it loads.
   if (loaded) loaded.HttpClientHolder.instance.client.defaults.baseURL = env.apiBaseUrl;
   console.debug(`apiBaseUrl: ${env.apiBaseUrl}`);
+}
+
+/** Start-up's one `RequestInterceptor` on the shared client; the client gets it as it loads. */
+export function addRequestInterceptor(): void {
+  if (requestInterceptorWanted) return;
+  requestInterceptorWanted = true;
+  if (loaded) loaded.addRequestInterceptor(loaded.HttpClientHolder.instance.client);
 }
 
 /** Every later request carries this bearer token; done once the returned promise settles. */
