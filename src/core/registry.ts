@@ -17,6 +17,8 @@ export interface AppModule {
 export const SCHEME_PREFIX = 'flutter_brenic://';
 
 const routeMap = new Map<string, PageObject>();
+/** Each registered module under its name; kept for the modules' own record, read by nothing yet. */
+const moduleMap = new Map<string, AppModule>();
 const schemeServiceMap = new Map<string, SchemeHandler>();
 
 /** The one map of route names to pages. */
@@ -39,8 +41,9 @@ export function registerSchemeService(service: SchemeHandler | undefined): void 
   schemeServiceMap.set(service.url, service);
 }
 
-/** Adds a module's routes and scheme services; the name is for the start-up order's readers only. */
-export function registerModule(_name: string, module: AppModule): void {
+/** Records the module under its name and adds its routes and scheme services. */
+export function registerModule(name: string, module: AppModule): void {
+  moduleMap.set(name, module);
   for (const table of module.routes) mergeRouteMap(table);
   for (const service of module.schemeServices) registerSchemeService(service);
 }
@@ -61,12 +64,9 @@ export function preloadPage(name: string): void {
     .catch((error: unknown) => console.warn(`Fetching the page of ${name} ahead failed`, error));
 }
 
-export function getSchemeServices(): ReadonlyMap<string, SchemeHandler> {
-  return schemeServiceMap;
-}
-
 /** Empties the registry; only for tests that register their own modules. */
 export function resetRegistryForTests(): void {
   routeMap.clear();
+  moduleMap.clear();
   schemeServiceMap.clear();
 }
