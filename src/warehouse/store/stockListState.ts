@@ -1,19 +1,8 @@
-import { DEFAULT_PAGE_SIZE, PagedListController } from '@/common/pagedList';
+import { PagedScreenState } from '@/common/pagedScreen';
 import type { MaterialLineModel } from '@/core/model/material';
 
-/** What both stock lists keep of their paging: one controller, read as page, page size and rows. */
-export abstract class StockListState {
-  /** Paging, rows and the refresh indicators of the list. */
-  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
-
+/** What the stock lists keep of their paging, their rows read as stock lines. */
+export abstract class StockListState extends PagedScreenState<MaterialLineModel> {
   get stocks(): readonly MaterialLineModel[] {
     return this.list.rows;
   }

@@ -1,15 +1,15 @@
 import { startOfMonth } from 'date-fns';
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { formatDate } from '@/common/format';
 import { PageContext } from '@/common/pageContext';
-import { PagedListController, type PageTicket } from '@/common/pagedList';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { integerArg } from '@/common/routeArgs';
 import type { ApplyItemRowModel } from '@/core/model/apply';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
 import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
-import { openApplyItemRow, queryApplyItemPage } from '@/warehouse/apply/applyItemRows';
+import { applyItemPageRequest, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
 import { showApplyDateFilter } from './ApplyDateFilterSheet';
 import { buildSInOrOutApplyListView } from './view';
 
@@ -17,9 +17,7 @@ import { buildSInOrOutApplyListView } from './view';
 export const APPLY_LIST_PAGE_SIZE = 9999;
 const DAY_PATTERN = { pattern: 'yyyy-MM-dd' };
 
-export class SInOrOutApplyListState {
-  /** Paging, rows and refresh indicators; shared with every clone. */
-  list = new PagedListController<ApplyItemRowModel>(APPLY_LIST_PAGE_SIZE);
+export class SInOrOutApplyListState extends PagedScreenState<ApplyItemRowModel> {
   /** The home's title, handed on to the detail. */
   title: string | null = null;
   startDate: Date | null = null;
@@ -28,16 +26,11 @@ export class SInOrOutApplyListState {
   status: number | null = null;
   /** The product-name search. */
   materialName: string | null = null;
-  subscription: Subscription | null = null;
   /** Built by the home with its tab's arguments; pushed alone by name, the list waits for a pull. */
   queriesOnOpen = false;
 
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
+  constructor() {
+    super(APPLY_LIST_PAGE_SIZE);
   }
 
   get items(): readonly ApplyItemRowModel[] {
@@ -84,31 +77,23 @@ export function applyItemQueryBody(state: SInOrOutApplyListState, page: number):
   };
 }
 
-export function queryApplyItems(ctx: SInOrOutApplyListContext, ticket: PageTicket): void {
-  queryApplyItemPage(ctx.state.list, ticket, applyItemQueryBody(ctx.state, ticket.page), SInOrOutApplyAction.action, ctx.dispatch);
+export function queryApplyItems(ctx: SInOrOutApplyListContext, page: number): PageRequest<ApplyItemRowModel> {
+  return applyItemPageRequest(applyItemQueryBody(ctx.state, page));
 }
 
-export function onSInOrOutApplyListRefresh(ctx: SInOrOutApplyListContext): void {
-  queryApplyItems(ctx, ctx.state.list.beginRefresh());
-}
+const paging = pagedScreen({
+  actions: {
+    rebuild: SInOrOutApplyAction.action,
+    refresh: SInOrOutApplyAction.refreshAction,
+    loadMore: SInOrOutApplyAction.loadMoreAction,
+    search: SInOrOutApplyAction.onSearch,
+  },
+  query: queryApplyItems,
+  keyword: 'materialName',
+  event: REFRESH_STOREHOUSE_LIST,
+});
 
-export function onSInOrOutApplyListLoadMore(ctx: SInOrOutApplyListContext): void {
-  queryApplyItems(ctx, ctx.state.list.beginLoadMore());
-}
-
-function onInit(ctx: SInOrOutApplyListContext): void {
-  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onSInOrOutApplyListRefresh(ctx));
-}
-
-function onDispose(ctx: SInOrOutApplyListContext): void {
-  ctx.state.subscription?.cancel();
-  ctx.state.subscription = null;
-}
-
-function onSearch(ctx: SInOrOutApplyListContext, text: unknown): void {
-  ctx.state.materialName = typeof text === 'string' ? text : '';
-  ctx.dispatch(SInOrOutApplyAction.refreshAction);
-}
+export const { refresh: onSInOrOutApplyListRefresh, loadMore: onSInOrOutApplyListLoadMore } = paging;
 
 function onFilter(ctx: SInOrOutApplyListContext): void {
   void showApplyDateFilter(ctx, ctx.state.startDate, ctx.state.endDate, (startDate, endDate) => {
@@ -126,11 +111,7 @@ function onOpenRow(ctx: SInOrOutApplyListContext, row: unknown): void {
 export const SInOrOutApplyListPage = definePage<SInOrOutApplyListState, SInOrOutApplyAction>({
   initState: (args) => initSInOrOutApplyListState(args),
   effects: {
-    initState: onInit,
-    dispose: onDispose,
-    [SInOrOutApplyAction.refreshAction]: onSInOrOutApplyListRefresh,
-    [SInOrOutApplyAction.loadMoreAction]: onSInOrOutApplyListLoadMore,
-    [SInOrOutApplyAction.onSearch]: onSearch,
+    ...paging.effects,
     [SInOrOutApplyAction.onFilter]: onFilter,
     [SInOrOutApplyAction.onOpenRow]: onOpenRow,
   },

@@ -1,29 +1,19 @@
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { PageContext } from '@/common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import type { ApplyItemRowModel } from '@/core/model/apply';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
-import { openApplyItemRow, queryApplyItemPage } from '@/warehouse/apply/applyItemRows';
+import { applyItemPageRequest, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
 import { SInOrOutSearchAction } from './actions';
 import { buildSInOrOutSearchView } from './view';
 
-export class SInOrOutSearchState {
-  /** Paging and rows; nothing is asked before the user types or pulls. */
-  list = new PagedListController<ApplyItemRowModel>(DEFAULT_PAGE_SIZE);
+/** Nothing is asked before the user types or pulls. */
+export class SInOrOutSearchState extends PagedScreenState<ApplyItemRowModel> {
   /** Handed on to the detail; null when the opener gave none. */
   title: string | null = null;
   applyCode: string | null = null;
-  subscription: Subscription | null = null;
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
 
   get items(): readonly ApplyItemRowModel[] {
     return this.list.rows;
@@ -54,31 +44,21 @@ export function applyCodeQueryBody(state: SInOrOutSearchState, page: number): Re
   };
 }
 
-export function queryApplyItemsByCode(ctx: SInOrOutSearchContext, ticket: PageTicket): void {
-  queryApplyItemPage(ctx.state.list, ticket, applyCodeQueryBody(ctx.state, ticket.page), SInOrOutSearchAction.action, ctx.dispatch);
+export function queryApplyItemsByCode(ctx: SInOrOutSearchContext, page: number): PageRequest<ApplyItemRowModel> {
+  return applyItemPageRequest(applyCodeQueryBody(ctx.state, page));
 }
 
-function onRefresh(ctx: SInOrOutSearchContext): void {
-  queryApplyItemsByCode(ctx, ctx.state.list.beginRefresh());
-}
-
-function onLoadMore(ctx: SInOrOutSearchContext): void {
-  queryApplyItemsByCode(ctx, ctx.state.list.beginLoadMore());
-}
-
-function onInit(ctx: SInOrOutSearchContext): void {
-  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onRefresh(ctx));
-}
-
-function onDispose(ctx: SInOrOutSearchContext): void {
-  ctx.state.subscription?.cancel();
-  ctx.state.subscription = null;
-}
-
-function onSearch(ctx: SInOrOutSearchContext, text: unknown): void {
-  ctx.state.applyCode = typeof text === 'string' ? text : '';
-  onRefresh(ctx);
-}
+const paging = pagedScreen({
+  actions: {
+    rebuild: SInOrOutSearchAction.action,
+    refresh: SInOrOutSearchAction.refreshAction,
+    loadMore: SInOrOutSearchAction.loadMoreAction,
+    search: SInOrOutSearchAction.onSearch,
+  },
+  query: queryApplyItemsByCode,
+  keyword: 'applyCode',
+  event: REFRESH_STOREHOUSE_LIST,
+});
 
 function onOpenRow(ctx: SInOrOutSearchContext, row: unknown): void {
   openApplyItemRow(ctx, ctx.state.title, row);
@@ -87,11 +67,7 @@ function onOpenRow(ctx: SInOrOutSearchContext, row: unknown): void {
 export const SInOrOutSearchPage = definePage<SInOrOutSearchState, SInOrOutSearchAction>({
   initState: initSInOrOutSearchState,
   effects: {
-    initState: onInit,
-    dispose: onDispose,
-    [SInOrOutSearchAction.refreshAction]: onRefresh,
-    [SInOrOutSearchAction.loadMoreAction]: onLoadMore,
-    [SInOrOutSearchAction.onSearch]: onSearch,
+    ...paging.effects,
     [SInOrOutSearchAction.onOpenRow]: onOpenRow,
   },
   reducers: { [SInOrOutSearchAction.action]: (s) => s.clone() },

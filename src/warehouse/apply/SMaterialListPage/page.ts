@@ -1,6 +1,6 @@
 import { PageContext, isStockInType } from '@/common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { DEFAULT_PAGE_SIZE } from '@/common/pagedList';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { categoryName } from '@/common/words';
 import { MaterialLineModel, MaterialModel } from '@/core/model/material';
 import { showToast } from '@/core/toast';
@@ -17,9 +17,8 @@ import {
 } from './actions';
 import { buildSMaterialListView } from './view';
 
-export class SMaterialListState {
-  /** Paging, rows and the refresh indicators; 20 a page. */
-  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
+/** 20 rows a page. */
+export class SMaterialListState extends PagedScreenState<MaterialLineModel> {
   /** Sent as "name"; null until the user searched. */
   keyword: string | null = null;
   /** The opener's "selItems" list itself: it is the result. */
@@ -29,10 +28,6 @@ export class SMaterialListState {
   singleChoice = false;
   /** Counts the taps, so the cards draw their marks again. */
   marks = 0;
-
-  get page(): number {
-    return this.list.page;
-  }
 
   get rows(): readonly MaterialLineModel[] {
     return this.list.rows;
@@ -113,36 +108,29 @@ function readPickRow(path: string, json: unknown): MaterialLineModel {
   return new MaterialLineModel().fromJson(json);
 }
 
-function queryMaterialPickPage(ctx: SMaterialListContext, ticket: PageTicket): void {
-  const state = ctx.state;
+function queryMaterialPickPage(ctx: SMaterialListContext, page: number): PageRequest<MaterialLineModel> {
   const { path } = materialPickSource();
-  queryPage({
-    list: state.list,
-    ticket,
+  return {
     path,
-    data: materialPickBody(state, ticket.page),
+    data: materialPickBody(ctx.state, page),
     read: (json) => {
       const row = readPickRow(path, json);
       markArrivedRows(materialPickRules, [row], ctx.state.selection);
       return row;
     },
+  };
+}
+
+const paging = pagedScreen({
+  actions: {
     rebuild: SMaterialAddAction.action,
-    dispatch: ctx.dispatch,
-  });
-}
-
-function onRefresh(ctx: SMaterialListContext): void {
-  queryMaterialPickPage(ctx, ctx.state.list.beginRefresh());
-}
-
-function onLoadMore(ctx: SMaterialListContext): void {
-  queryMaterialPickPage(ctx, ctx.state.list.beginLoadMore());
-}
-
-function onSearch(ctx: SMaterialListContext, text: unknown): void {
-  ctx.state.keyword = typeof text === 'string' ? text : '';
-  ctx.dispatch(SMaterialAddAction.refreshAction);
-}
+    refresh: SMaterialAddAction.refreshAction,
+    loadMore: SMaterialAddAction.loadMoreAction,
+    search: SMaterialAddAction.searchAction,
+  },
+  query: queryMaterialPickPage,
+  keyword: 'keyword',
+});
 
 export function toggleMaterialPick(ctx: SMaterialListContext, row: unknown): void {
   if (!(row instanceof MaterialLineModel)) return;
@@ -164,9 +152,7 @@ export function confirmMaterialPick(ctx: SMaterialListContext): void {
 export const SMaterialListPage = definePage<SMaterialListState, SMaterialAddAction>({
   initState: initSMaterialListState,
   effects: {
-    [SMaterialAddAction.refreshAction]: onRefresh,
-    [SMaterialAddAction.loadMoreAction]: onLoadMore,
-    [SMaterialAddAction.searchAction]: onSearch,
+    ...paging.effects,
     [SMaterialAddAction.toggleAction]: toggleMaterialPick,
     [SMaterialAddAction.confirmAction]: confirmMaterialPick,
   },

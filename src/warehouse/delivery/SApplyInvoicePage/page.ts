@@ -1,8 +1,7 @@
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { formatDate } from '@/common/format';
 import { PageContext, clearPageContext } from '@/common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { PermissionHelper } from '@/common/permissions';
 import { integerArg, textArg } from '@/common/routeArgs';
 import { pageCategoryWarehouse } from '@/common/words';
@@ -28,28 +27,17 @@ const DELIVERY_PAGE_TYPE = 5;
  */
 let storageGranted = false;
 
-export class SApplyInvoiceState {
+export class SApplyInvoiceState extends PagedScreenState<DeliveryNoteModel> {
   title = '';
   deliveryDateFilter: Date | null = null;
   customerFilter: PartnerModel | null = null;
   keyword: string | null = null;
   /** The customers the filter offers; filled in place once loaded. */
   customers: PartnerModel[] = [];
-  /** Paging, the notes and the refresh indicators. */
-  list = new PagedListController<DeliveryNoteModel>(DEFAULT_PAGE_SIZE);
-  subscription: Subscription | null = null;
   /** Counts the exports of this opening, so the cards of exported notes are drawn again. */
   exportMarks = 0;
   /** Settles once the permission status of this opening has been read. */
   storageChecked: Promise<void> = Promise.resolve();
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
 
   get notes(): readonly DeliveryNoteModel[] {
     return this.list.rows;
@@ -93,21 +81,17 @@ function readNote(json: unknown): DeliveryNoteModel {
   return new DeliveryNoteModel().fromJson(json);
 }
 
-function querySApplyInvoiceList(ctx: SApplyInvoiceContext, ticket: PageTicket): void {
+function querySApplyInvoiceList(ctx: SApplyInvoiceContext, page: number): PageRequest<DeliveryNoteModel> {
   const state = ctx.state;
-  queryPage({
-    list: state.list,
-    ticket,
+  return {
     path: INVOICE_PAGE_PATH,
-    data: invoicePageBody(state, ticket.page),
+    data: invoicePageBody(state, page),
     read: readNote,
     prepare: async (rows) => {
       await state.storageChecked;
       if (storageGranted) await markExportedNotes(rows);
     },
-    rebuild: SApplyInvoiceAction.action,
-    dispatch: ctx.dispatch,
-  });
+  };
 }
 
 /** Fills the filter's customers in place; the sheet reads them when it opens. */
@@ -118,30 +102,32 @@ function querySApplyInvoiceCustomers(ctx: SApplyInvoiceContext): void {
   });
 }
 
-function onSApplyInvoiceRefresh(ctx: SApplyInvoiceContext): void {
-  PageContext.currentWarehouse = pageCategoryWarehouse();
-  querySApplyInvoiceList(ctx, ctx.state.list.beginRefresh());
-}
-
-function onSApplyInvoiceLoadMore(ctx: SApplyInvoiceContext): void {
-  querySApplyInvoiceList(ctx, ctx.state.list.beginLoadMore());
-}
-
+/** The permission status of this opening, then the customers; the list's own first refresh loads page 1 when it is first shown. */
 function onSApplyInvoiceInitState(ctx: SApplyInvoiceContext): void {
-  const state = ctx.state;
-  state.storageChecked = PermissionHelper.isStorageGranted().then((granted) => {
+  ctx.state.storageChecked = PermissionHelper.isStorageGranted().then((granted) => {
     storageGranted = granted;
   });
-  state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onSApplyInvoiceRefresh(ctx));
   querySApplyInvoiceCustomers(ctx);
-  // The list's own first refresh loads page 1 when it is first shown.
 }
 
-function onDispose(ctx: SApplyInvoiceContext): void {
-  ctx.state.subscription?.cancel();
-  ctx.state.subscription = null;
-  clearPageContext();
-}
+const paging = pagedScreen({
+  actions: {
+    rebuild: SApplyInvoiceAction.action,
+    refresh: SApplyInvoiceAction.onRefresh,
+    loadMore: SApplyInvoiceAction.onLoadMore,
+    search: SApplyInvoiceAction.onSearch,
+  },
+  query: querySApplyInvoiceList,
+  keyword: 'keyword',
+  event: REFRESH_STOREHOUSE_LIST,
+  beforeRefresh: () => {
+    PageContext.currentWarehouse = pageCategoryWarehouse();
+  },
+  init: onSApplyInvoiceInitState,
+  dispose: () => clearPageContext(),
+});
+
+export const { refresh: onSApplyInvoiceRefresh, loadMore: onSApplyInvoiceLoadMore } = paging;
 
 /** The list form of the export: after the storage permission; the card shows the file at once. */
 function onExport(ctx: SApplyInvoiceContext, payload: unknown): void {
@@ -160,11 +146,6 @@ function onExport(ctx: SApplyInvoiceContext, payload: unknown): void {
 
 function onView(_ctx: SApplyInvoiceContext, payload: unknown): void {
   if (payload instanceof DeliveryNoteModel) void viewExportFile(payload);
-}
-
-function onSearch(ctx: SApplyInvoiceContext, payload: unknown): void {
-  ctx.state.keyword = typeof payload === 'string' ? payload : '';
-  ctx.dispatch(SApplyInvoiceAction.onRefresh);
 }
 
 export function applyDeliveryNoteFilter(ctx: SApplyInvoiceContext, { date, customer }: DeliveryNoteFilter): void {
@@ -197,13 +178,9 @@ function onAdd(ctx: SApplyInvoiceContext): void {
 export const SApplyInvoicePage = definePage<SApplyInvoiceState, SApplyInvoiceAction>({
   initState: initSApplyInvoiceState,
   effects: {
-    initState: onSApplyInvoiceInitState,
-    dispose: onDispose,
-    [SApplyInvoiceAction.onRefresh]: onSApplyInvoiceRefresh,
-    [SApplyInvoiceAction.onLoadMore]: onSApplyInvoiceLoadMore,
+    ...paging.effects,
     [SApplyInvoiceAction.onExport]: onExport,
     [SApplyInvoiceAction.onView]: onView,
-    [SApplyInvoiceAction.onSearch]: onSearch,
     [SApplyInvoiceAction.onShowFilter]: onShowFilter,
     [SApplyInvoiceAction.onOpenDetail]: onOpenDetail,
     [SApplyInvoiceAction.onAdd]: onAdd,

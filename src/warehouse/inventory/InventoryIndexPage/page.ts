@@ -1,8 +1,7 @@
 import { openAreaFilterSheet } from '@/brenic_widget/AreaFilterSheet';
-import { onRefreshEvent, REFRESH_STOREHOUSE_LIST, type Subscription } from '@/common/eventBus';
+import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { applyModuleArgs, clearPageContext, PageContext } from '@/common/pageContext';
-import type { PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { textArg } from '@/common/routeArgs';
 import { openInventoryEditPage, openInventoryRecordPage } from '@/common/warehouseNavigation';
 import { pageCategoryWarehouse } from '@/common/words';
@@ -28,7 +27,6 @@ export class InventoryIndexState extends StockListState {
   areas: WarehouseAreaModel[] = [];
   /** Bumped when a record changes in place, so its card is drawn again. */
   revision = 0;
-  subscription: Subscription | null = null;
 
   clone(): InventoryIndexState {
     return Object.assign(new InventoryIndexState(), this);
@@ -50,23 +48,19 @@ export function initInventoryIndexState(args: RouteArgs | undefined): InventoryI
   return state;
 }
 
-function queryInventoryIndexList(ctx: InventoryIndexContext, ticket: PageTicket): void {
+function queryInventoryIndexList(ctx: InventoryIndexContext, page: number): PageRequest<MaterialLineModel> {
   const { state } = ctx;
-  queryPage({
-    list: state.list,
-    ticket,
+  return {
     path: INVENTORY_STOCK_PAGE_PATH,
     data: {
       name: state.keyword ?? '',
-      page: ticket.page,
+      page,
       pageSize: state.pageSize,
       warehouseId: PageContext.currentWarehouse?.id ?? null,
       area: state.areaFilter?.name ?? null,
     },
     read: readMaterialLine,
-    rebuild: InventoryIndexAction.action,
-    dispatch: ctx.dispatch,
-  });
+  };
 }
 
 /** Nothing is redrawn: the sheet reads the areas when it opens. */
@@ -76,21 +70,24 @@ function queryInventoryAreas(ctx: InventoryIndexContext): void {
   });
 }
 
-function onInventoryIndexRefresh(ctx: InventoryIndexContext): void {
-  PageContext.currentWarehouse = pageCategoryWarehouse();
-  if (isEmptyValue(ctx.state.areas)) queryInventoryAreas(ctx);
-  queryInventoryIndexList(ctx, ctx.state.list.beginRefresh());
-}
+const paging = pagedScreen({
+  actions: {
+    rebuild: InventoryIndexAction.action,
+    refresh: InventoryIndexAction.onRefresh,
+    loadMore: InventoryIndexAction.onLoadMore,
+    search: InventoryIndexAction.onSearch,
+  },
+  query: queryInventoryIndexList,
+  keyword: 'keyword',
+  event: REFRESH_STOREHOUSE_LIST,
+  beforeRefresh: (ctx) => {
+    PageContext.currentWarehouse = pageCategoryWarehouse();
+    if (isEmptyValue(ctx.state.areas)) queryInventoryAreas(ctx);
+  },
+  dispose: () => clearPageContext(),
+});
 
-function onInit(ctx: InventoryIndexContext): void {
-  ctx.state.subscription = onRefreshEvent(REFRESH_STOREHOUSE_LIST, ctx, () => onInventoryIndexRefresh(ctx));
-}
-
-function onDispose(ctx: InventoryIndexContext): void {
-  ctx.state.subscription?.cancel();
-  ctx.state.subscription = null;
-  clearPageContext();
-}
+export const { refresh: onInventoryIndexRefresh, loadMore: onInventoryIndexLoadMore } = paging;
 
 function redraw(ctx: InventoryIndexContext): void {
   ctx.state.revision += 1;
@@ -134,15 +131,8 @@ function withRecord(run: (ctx: InventoryIndexContext, record: MaterialLineModel)
 export const InventoryIndexPage = definePage<InventoryIndexState, InventoryIndexAction>({
   initState: initInventoryIndexState,
   effects: {
-    initState: onInit,
-    dispose: onDispose,
-    [InventoryIndexAction.onRefresh]: onInventoryIndexRefresh,
-    [InventoryIndexAction.onLoadMore]: (ctx) => queryInventoryIndexList(ctx, ctx.state.list.beginLoadMore()),
+    ...paging.effects,
     [InventoryIndexAction.modifyInventory]: onModifyInventory,
-    [InventoryIndexAction.onSearch]: (ctx, text) => {
-      ctx.state.keyword = typeof text === 'string' ? text : '';
-      ctx.dispatch(InventoryIndexAction.onRefresh);
-    },
     [InventoryIndexAction.onShowFilter]: (ctx) =>
       openAreaFilterSheet(ctx, {
         area: ctx.state.areaFilter,

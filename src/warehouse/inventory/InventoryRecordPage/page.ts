@@ -1,5 +1,4 @@
-import { PagedListController } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { textArg } from '@/common/routeArgs';
 import { HttpMethod } from '@/core/http/requestHelper';
 import { InventoryRecordModel } from '@/core/model/apply';
@@ -9,10 +8,13 @@ import type { ActionContext } from '@/platform/page/store';
 import { INVENTORY_RECORD_LIST_PATH, InventoryRecordAction } from './actions';
 import { buildInventoryRecordView } from './view';
 
-export class InventoryRecordState {
+/** The whole list comes at once: no page is ever short of the size, so none is asked for after it. */
+export class InventoryRecordState extends PagedScreenState<InventoryRecordModel> {
   stockId = '';
-  /** The whole list comes at once: no page is ever short of the size, so none is asked for after it. */
-  list = new PagedListController<InventoryRecordModel>(Number.POSITIVE_INFINITY);
+
+  constructor() {
+    super(Number.POSITIVE_INFINITY);
+  }
 
   get records(): readonly InventoryRecordModel[] {
     return this.list.rows;
@@ -31,26 +33,26 @@ export function initInventoryRecordState(args: RouteArgs | undefined): Inventory
   return state;
 }
 
-/** Opened without a stock record (a reload, a bare push), the screen stays empty and asks nothing. */
-function queryInventoryRecords(ctx: InventoryRecordContext): void {
-  const { state } = ctx;
-  if (state.stockId === '') return;
-  queryPage({
-    list: state.list,
-    ticket: state.list.beginRefresh(),
+function queryInventoryRecords(ctx: InventoryRecordContext): PageRequest<InventoryRecordModel> {
+  return {
     method: HttpMethod.GET,
     path: INVENTORY_RECORD_LIST_PATH,
-    data: { id: state.stockId },
+    data: { id: ctx.state.stockId },
     read: (json) => new InventoryRecordModel().fromJson(json),
     rowsOf: (data) => (Array.isArray(data) ? data : []),
-    rebuild: InventoryRecordAction.action,
-    dispatch: ctx.dispatch,
-  });
+  };
 }
+
+const paging = pagedScreen({
+  actions: { rebuild: InventoryRecordAction.action, refresh: InventoryRecordAction.onRefresh },
+  query: queryInventoryRecords,
+  // Opened without a stock record (a reload, a bare push), the screen stays empty and asks nothing.
+  ready: (state) => state.stockId !== '',
+});
 
 export const InventoryRecordPage = definePage<InventoryRecordState, InventoryRecordAction>({
   initState: initInventoryRecordState,
-  effects: { [InventoryRecordAction.onRefresh]: queryInventoryRecords },
+  effects: paging.effects,
   reducers: { [InventoryRecordAction.action]: (s) => s.clone() },
   view: buildInventoryRecordView,
 });

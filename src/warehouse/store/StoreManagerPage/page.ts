@@ -1,7 +1,6 @@
-import { eventBus, REFRESH_STOREHOUSE_LIST, RefreshEvent, type Subscription } from '@/common/eventBus';
+import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { PageContext, clearPageContext } from '@/common/pageContext';
-import type { PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { pageCategoryWarehouse } from '@/common/words';
 import type { WarehouseAreaModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
@@ -27,7 +26,6 @@ export class StoreManagerState extends StockListState {
   areaFilter: WarehouseAreaModel | null = null;
   /** Offered by the filter sheet; loaded while empty. */
   areas: WarehouseAreaModel[] = [];
-  subscription: Subscription | null = null;
 
   clone(): StoreManagerState {
     return Object.assign(new StoreManagerState(), this);
@@ -47,24 +45,20 @@ export function initStoreManagerState(args: RouteArgs | undefined): StoreManager
   return state;
 }
 
-export function queryProductStocks(ctx: StoreManagerContext, ticket: PageTicket): void {
+export function queryProductStocks(ctx: StoreManagerContext, page: number): PageRequest<MaterialLineModel> {
   const state = ctx.state;
-  queryPage({
-    list: state.list,
-    ticket,
+  return {
     path: PRODUCT_STOCK_PAGE_PATH,
     data: {
       name: state.keyword ?? '',
-      page: ticket.page,
+      page,
       pageSize: state.pageSize,
       materialId: state.materialItem?.material?.id ?? null,
       warehouseId: PageContext.currentWarehouse?.id ?? null,
       area: state.areaFilter?.name ?? null,
     },
     read: readMaterialLine,
-    rebuild: StoreManagerAction.action,
-    dispatch: ctx.dispatch,
-  });
+  };
 }
 
 /** Fills the sheet's areas; nothing is redrawn, the sheet reads them when it opens. */
@@ -74,36 +68,26 @@ export function loadStorageAreas(ctx: StoreManagerContext): void {
   });
 }
 
-function refreshStocks(ctx: StoreManagerContext): void {
-  PageContext.currentWarehouse = pageCategoryWarehouse();
-  if (isEmptyValue(ctx.state.areas)) loadStorageAreas(ctx);
-  queryProductStocks(ctx, ctx.state.list.beginRefresh());
-}
-
-function onLoadMore(ctx: StoreManagerContext): void {
-  queryProductStocks(ctx, ctx.state.list.beginLoadMore());
-}
+/** Page 1 comes for the warehouse of the category, chosen anew at each refresh. */
+const paging = pagedScreen({
+  actions: {
+    rebuild: StoreManagerAction.action,
+    refresh: StoreManagerAction.onRefresh,
+    loadMore: StoreManagerAction.onLoadMore,
+    search: StoreManagerAction.onSearch,
+  },
+  query: queryProductStocks,
+  keyword: 'keyword',
+  event: REFRESH_STOREHOUSE_LIST,
+  beforeRefresh: (ctx) => {
+    PageContext.currentWarehouse = pageCategoryWarehouse();
+    if (isEmptyValue(ctx.state.areas)) loadStorageAreas(ctx);
+  },
+  dispose: () => clearPageContext(),
+});
 
 /** Stock changed elsewhere (a stock-taking, an edit): an open screen reloads page 1. */
-export function onStoreListEvent(ctx: StoreManagerContext, event: RefreshEvent): void {
-  if (event.name !== REFRESH_STOREHOUSE_LIST || !ctx.mounted) return;
-  refreshStocks(ctx);
-}
-
-function onInit(ctx: StoreManagerContext): void {
-  ctx.state.subscription = eventBus.on(RefreshEvent, (event) => onStoreListEvent(ctx, event));
-}
-
-function onDispose(ctx: StoreManagerContext): void {
-  ctx.state.subscription?.cancel();
-  ctx.state.subscription = null;
-  clearPageContext();
-}
-
-export function searchProductStocks(ctx: StoreManagerContext, text: unknown): void {
-  ctx.state.keyword = typeof text === 'string' ? text : '';
-  ctx.dispatch(StoreManagerAction.onRefresh);
-}
+export const onStoreListEvent = paging.onEvent;
 
 /** A chosen area (none clears the filter) reloads from page 1 under the list's refresh indicator. */
 export function applyStoreAreaFilter(ctx: StoreManagerContext, area: WarehouseAreaModel | null): void {
@@ -127,11 +111,7 @@ export function openStockDetail(ctx: StoreManagerContext, row: unknown): void {
 export const StoreManagerPage = definePage<StoreManagerState, StoreManagerAction>({
   initState: initStoreManagerState,
   effects: {
-    initState: onInit,
-    dispose: onDispose,
-    [StoreManagerAction.onRefresh]: refreshStocks,
-    [StoreManagerAction.onLoadMore]: onLoadMore,
-    [StoreManagerAction.onSearch]: searchProductStocks,
+    ...paging.effects,
     [StoreManagerAction.onShowAreaFilter]: showStoreAreaFilter,
     [StoreManagerAction.onOpenDetail]: openStockDetail,
   },

@@ -1,6 +1,5 @@
 import { PageContext, applyModuleArgs, clearPageContext } from '@/common/pageContext';
-import type { PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { pageCategoryWarehouse } from '@/common/words';
 import { MaterialLineModel } from '@/core/model/material';
 import type { RouteArgs } from '@/platform/navigator/navigator';
@@ -43,38 +42,31 @@ export function initStorePageState(args: RouteArgs | undefined): StorePageState 
 }
 
 /** One page of stock lines; every key of the body is always sent. */
-export function queryStocks(ctx: StorePageContext, ticket: PageTicket): void {
+export function queryStocks(ctx: StorePageContext, page: number): PageRequest<MaterialLineModel> {
   const state = ctx.state;
-  queryPage({
-    list: state.list,
-    ticket,
+  return {
     path: STOCK_PAGE_PATH,
     data: {
       name: state.keyword ?? '',
-      page: ticket.page,
+      page,
       pageSize: state.pageSize,
       warehouseId: PageContext.currentWarehouse?.id ?? null,
     },
     read: readMaterialLine,
-    rebuild: StorePageAction.action,
-    dispatch: ctx.dispatch,
-  });
+  };
 }
 
-function onRefresh(ctx: StorePageContext): void {
-  PageContext.currentWarehouse = pageCategoryWarehouse();
-  queryStocks(ctx, ctx.state.list.beginRefresh());
-}
+const paging = pagedScreen({
+  actions: { rebuild: StorePageAction.action, refresh: StorePageAction.onRefresh, loadMore: StorePageAction.onLoadMore, search: StorePageAction.onSearch },
+  query: queryStocks,
+  keyword: 'keyword',
+  beforeRefresh: () => {
+    PageContext.currentWarehouse = pageCategoryWarehouse();
+  },
+  dispose: () => clearPageContext(),
+});
 
-function onLoadMore(ctx: StorePageContext): void {
-  queryStocks(ctx, ctx.state.list.beginLoadMore());
-}
-
-/** What the search bar reports (after its pause, or on submit) searches from page 1. */
-export function searchStocks(ctx: StorePageContext, text: unknown): void {
-  ctx.state.keyword = typeof text === 'string' ? text : '';
-  ctx.dispatch(StorePageAction.onRefresh);
-}
+export const searchStocks = paging.search;
 
 /** The stock rows of the tapped product; no category, so that screen runs without one. */
 export function openProductStocks(ctx: StorePageContext, row: unknown): void {
@@ -85,10 +77,7 @@ export function openProductStocks(ctx: StorePageContext, row: unknown): void {
 export const StorePage = definePage<StorePageState, StorePageAction>({
   initState: initStorePageState,
   effects: {
-    dispose: () => clearPageContext(),
-    [StorePageAction.onRefresh]: onRefresh,
-    [StorePageAction.onLoadMore]: onLoadMore,
-    [StorePageAction.onSearch]: searchStocks,
+    ...paging.effects,
     [StorePageAction.onOpenProduct]: openProductStocks,
   },
   reducers: { [StorePageAction.action]: (s) => s.clone() },

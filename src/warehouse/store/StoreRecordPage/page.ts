@@ -1,7 +1,6 @@
 import { formatDate } from '@/common/format';
 import { clearPageContext, PageContext } from '@/common/pageContext';
-import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from '@/common/pagedList';
-import { queryPage } from '@/common/pagedQuery';
+import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { integerArg } from '@/common/routeArgs';
 import { pageCategoryWarehouse } from '@/common/words';
 import { MaterialLineModel } from '@/core/model/material';
@@ -16,10 +15,9 @@ import { buildStoreRecordView } from './view';
 
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-export class StoreRecordState {
+export class StoreRecordState extends PagedScreenState<MaterialLineModel> {
   /** None when the pusher gave arguments without a title: the bar then says "出入库记录". */
   title: string | null = '';
-  list = new PagedListController<MaterialLineModel>(DEFAULT_PAGE_SIZE);
   applierFilter: UserModel | null = null;
   startDate: Date | null = null;
   endDate: Date | null = null;
@@ -35,14 +33,6 @@ export class StoreRecordState {
    * screen's context alone.
    */
   ownsPageContext = false;
-
-  get page(): number {
-    return this.list.page;
-  }
-
-  get pageSize(): number {
-    return this.list.pageSize;
-  }
 
   get records(): readonly MaterialLineModel[] {
     return this.list.rows;
@@ -98,26 +88,23 @@ export function stockRecordQuery(state: StoreRecordState, page: number): Record<
   };
 }
 
-function queryStockRecords(ctx: StoreRecordContext, ticket: PageTicket): void {
-  queryPage({
-    list: ctx.state.list,
-    ticket,
-    path: STOCK_MOVEMENT_PAGE_PATH,
-    data: stockRecordQuery(ctx.state, ticket.page),
-    read: readMaterialLine,
+function queryStockRecords(ctx: StoreRecordContext, page: number): PageRequest<MaterialLineModel> {
+  return { path: STOCK_MOVEMENT_PAGE_PATH, data: stockRecordQuery(ctx.state, page), read: readMaterialLine };
+}
+
+const paging = pagedScreen({
+  actions: {
     rebuild: StoreRecordAction.action,
-    dispatch: ctx.dispatch,
-  });
-}
-
-function onDispose(ctx: StoreRecordContext): void {
-  if (ctx.state.ownsPageContext) clearPageContext();
-}
-
-function onSearch(ctx: StoreRecordContext, text: unknown): void {
-  ctx.state.keyword = typeof text === 'string' ? text : '';
-  ctx.dispatch(StoreRecordAction.onRefresh);
-}
+    refresh: StoreRecordAction.onRefresh,
+    loadMore: StoreRecordAction.onLoadMore,
+    search: StoreRecordAction.onSearch,
+  },
+  query: queryStockRecords,
+  keyword: 'keyword',
+  dispose: (ctx) => {
+    if (ctx.state.ownsPageContext) clearPageContext();
+  },
+});
 
 /** The sheet's four values replace the filter; page 1 reloads under the list's refresh indicator. */
 export function applyStoreRecordFilter(ctx: StoreRecordContext, filter: StoreRecordFilter): void {
@@ -144,10 +131,7 @@ function openRecordDetail(ctx: StoreRecordContext, record: unknown): void {
 export const StoreRecordPage = definePage<StoreRecordState, StoreRecordAction>({
   initState: initStoreRecordState,
   effects: {
-    dispose: onDispose,
-    [StoreRecordAction.onRefresh]: (ctx) => queryStockRecords(ctx, ctx.state.list.beginRefresh()),
-    [StoreRecordAction.onLoadMore]: (ctx) => queryStockRecords(ctx, ctx.state.list.beginLoadMore()),
-    [StoreRecordAction.onSearch]: onSearch,
+    ...paging.effects,
     [StoreRecordAction.onShowFilter]: showStoreRecordFilter,
     [StoreRecordAction.onOpenRecord]: openRecordDetail,
   },
