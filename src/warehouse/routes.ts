@@ -102,11 +102,11 @@ export const warehouseRoutes: RouteTable = [
   ],
   [
     '/StoreMaterialOrderPage',
-    lazyPage(() => import('./store/StoreMaterialOrderPage/page').then((m) => m.StoreMaterialOrderPage)),
+    lazyPage(() => import('./store/StoreMaterialRecordsPage/page').then((m) => m.StoreMaterialOrderPage)),
   ],
   [
     '/StoreMaterialMoldPage',
-    lazyPage(() => import('./store/StoreMaterialMoldPage/page').then((m) => m.StoreMaterialMoldPage)),
+    lazyPage(() => import('./store/StoreMaterialRecordsPage/page').then((m) => m.StoreMaterialMoldPage)),
   ],
   ['/InventoryIndexPage', lazyPage(() => import('./inventory/InventoryIndexPage/page').then((m) => m.InventoryIndexPage))],
   ['/InventoryDetailPage', lazyPage(() => import('./inventory/InventoryDetailPage/page').then((m) => m.InventoryDetailPage))],

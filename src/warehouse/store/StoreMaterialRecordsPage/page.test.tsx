@@ -5,10 +5,10 @@ import { MaterialLineModel, MaterialModel } from '@/core/model/material';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { createPageHarness } from '@/platform/page/testing';
 import { renderWithApp } from '@/test/renderWithApp';
-import { MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
+import { MATERIAL_MOLD_PAGE_PATH, MATERIAL_ORDER_PAGE_PATH, StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
 import { lastSentTo, sentRequests } from '@/warehouse/store/requests.testing';
-import { orderStatusTag } from './actions';
-import { StoreMaterialOrderPage } from './page';
+import { orderStatusTag, StoreMaterialMoldAction } from './actions';
+import { StoreMaterialMoldPage, StoreMaterialOrderPage } from './page';
 import { buildStoreMaterialOrderView } from './view';
 
 vi.mock('@/core/http/requestHelper', async (importOriginal) =>
@@ -121,5 +121,32 @@ describe('the order tiles', () => {
       'false',
     ]);
     expect(Object.fromEntries(page.state.expanded)).toEqual({ 'id:O1': true, '#1': false, '#2': true, 'id:O9': false });
+  });
+});
+
+describe('the moulds of a material', () => {
+  it('asks a hundred at a time for the material’s id, and nothing for a material never saved', async () => {
+    const page = createPageHarness(StoreMaterialMoldPage, { materialItem: lineOf('M7') });
+    await page.init();
+    await page.run(StoreMaterialMoldAction.onRefresh);
+    expect(lastSentTo(MATERIAL_MOLD_PAGE_PATH).data).toStrictEqual({ page: 1, pageSize: 100, materialId: 'M7' });
+    await lastSentTo(MATERIAL_MOLD_PAGE_PATH).succeed({ records: [{ id: 'D1', name: '瓶坯模', code: 'MJ-01' }] });
+    expect(page.state.molds.map((m) => m.name)).toEqual(['瓶坯模']);
+    expect(page.state.list.hasMore).toBe(false);
+
+    const unsaved = createPageHarness(StoreMaterialMoldPage, { materialItem: lineOf(null) });
+    await unsaved.init();
+    await unsaved.run(StoreMaterialMoldAction.onRefresh);
+    expect(sentRequests).toHaveLength(1);
+  });
+
+  it('draws each mould’s name, code, specification and model', async () => {
+    renderWithApp(StoreMaterialMoldPage.buildPage({ materialItem: lineOf('M7') }));
+    await act(async () => {});
+    await act(async () =>
+      lastSentTo(MATERIAL_MOLD_PAGE_PATH).succeed({ records: [{ name: '瓶坯模', code: 'MJ-01', specification: '32腔', model: null }] }),
+    );
+    const rows = [...document.querySelectorAll('.material-mold .label-value-row')].map((row) => row.textContent?.replace(/\u200B/g, ''));
+    expect(rows).toEqual(['名称:瓶坯模', '编码:MJ-01', '规格:32腔', '型号:--']);
   });
 });

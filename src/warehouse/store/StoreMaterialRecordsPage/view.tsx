@@ -1,14 +1,16 @@
+import type { ReactNode } from 'react';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { ExpansionPanelTile } from '@/brenic_widget/ExpansionPanelTile';
 import { buildLabelValueRow } from '@/brenic_widget/FormRows';
 import { PagedList } from '@/brenic_widget/PagedList';
 import { buildStatusTag } from '@/brenic_widget/StatusTag';
 import { formatNumber } from '@/common/format';
-import type { OrderModel } from '@/core/model/order';
 import { isNotEmptyValue } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
-import { orderStatusTag, orderTileKey, StoreMaterialAction, type OrderExpansion } from './actions';
-import type { StoreMaterialOrderState } from './page';
+import type { MoldModel, OrderModel } from '@/core/model/order';
+import { orderStatusTag, orderTileKey, StoreMaterialAction, StoreMaterialMoldAction, type OrderExpansion } from './actions';
+import type { MaterialRecordsState, StoreMaterialMoldState, StoreMaterialOrderState } from './page';
+import './materialMold.css';
 import './materialOrder.css';
 
 export function buildOrderTileHeader(order: OrderModel) {
@@ -52,18 +54,49 @@ export function buildOrderTile(state: StoreMaterialOrderState, dispatch: Dispatc
   );
 }
 
-export function buildStoreMaterialOrderView(state: StoreMaterialOrderState, dispatch: Dispatch<StoreMaterialAction>) {
+/** The screen is the list alone: no app bar, no search. */
+function buildMaterialRecordsView<R, A extends string>(
+  state: MaterialRecordsState<R>,
+  dispatch: Dispatch<A>,
+  actions: { onRefresh: A; onLoadMore: A },
+  rows: { renderRow: (row: R, index: number) => ReactNode; rowKey?: (row: R, index: number) => string },
+) {
   return (
     <div className="store-screen">
       <PagedList
         list={state.list}
-        onRefresh={() => dispatch(StoreMaterialAction.onRefresh)}
-        onLoadMore={() => dispatch(StoreMaterialAction.onLoadMore)}
-        // A tile is made anew for each order it shows, taking its open state from the page.
-        rowKey={(order, index) => orderTileKey(order, index)}
-        renderRow={(order, index) => buildOrderTile(state, dispatch, order, index)}
+        onRefresh={() => dispatch(actions.onRefresh)}
+        onLoadMore={() => dispatch(actions.onLoadMore)}
+        {...rows}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
     </div>
   );
+}
+
+export function buildStoreMaterialOrderView(state: StoreMaterialOrderState, dispatch: Dispatch<StoreMaterialAction>) {
+  return buildMaterialRecordsView(state, dispatch, StoreMaterialAction, {
+    // A tile is made anew for each order it shows, taking its open state from the page.
+    rowKey: (order, index) => orderTileKey(order, index),
+    renderRow: (order, index) => buildOrderTile(state, dispatch, order, index),
+  });
+}
+
+export function buildMoldCard(mold: MoldModel) {
+  return (
+    <div className="material-mold">
+      <div className="material-mold__pair">
+        {buildLabelValueRow('名称:', mold.name)}
+        {buildLabelValueRow('编码:', mold.code)}
+      </div>
+      <div className="material-mold__pair">
+        {buildLabelValueRow('规格:', mold.specification)}
+        {buildLabelValueRow('型号:', mold.model)}
+      </div>
+    </div>
+  );
+}
+
+export function buildStoreMaterialMoldView(state: StoreMaterialMoldState, dispatch: Dispatch<StoreMaterialMoldAction>) {
+  return buildMaterialRecordsView(state, dispatch, StoreMaterialMoldAction, { renderRow: buildMoldCard });
 }

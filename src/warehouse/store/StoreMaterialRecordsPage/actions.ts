@@ -2,6 +2,13 @@ import type { OrderModel } from '@/core/model/order';
 
 export { StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
 
+/** The mould list's own actions; the order list runs on those of the material list. */
+export enum StoreMaterialMoldAction {
+  action = 'StoreMaterialMoldAction.action',
+  onRefresh = 'StoreMaterialMoldAction.onRefresh',
+  onLoadMore = 'StoreMaterialMoldAction.onLoadMore',
+}
+
 /** The payload of `StoreMaterialAction.onExpansionChanged`. */
 export interface OrderExpansion {
   key: string;

@@ -1,5 +1,0 @@
-export enum StoreMaterialMoldAction {
-  action = 'StoreMaterialMoldAction.action',
-  onRefresh = 'StoreMaterialMoldAction.onRefresh',
-  onLoadMore = 'StoreMaterialMoldAction.onLoadMore',
-}
