@@ -10,8 +10,37 @@ import { showToast } from '@/core/toast';
 import { PageContext } from '@/common/pageContext';
 import { registerModules } from './modules';
 
-/** Start-up, in its fixed order; only the last step is guarded. */
+/** What the app shows, and all it does, when it finds itself inside another page. */
+export const FRAMED_MESSAGE = '青禾精工不能在其他网页中打开，请直接访问';
+
+/**
+ * Whether the document of `container` is shown inside a frame. A frame's top
+ * window may be of another origin: comparing it is allowed, and anything
+ * that cannot be told counts as framed.
+ */
+function insideFrame(container: HTMLElement): boolean {
+  const view = container.ownerDocument.defaultView;
+  try {
+    return view === null || view.top !== view;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Start-up, in its fixed order; only the last step is guarded. Inside a frame
+ * the app does not start at all: a document of its origin never runs under
+ * another page (which could overlay it, or reach into it when it is of the
+ * same origin).
+ */
 export function startApp(container: HTMLElement): void {
+  if (insideFrame(container)) {
+    const message = container.ownerDocument.createElement('p');
+    message.textContent = FRAMED_MESSAGE;
+    message.style.cssText = 'margin: 0; padding: 24px 16px; text-align: center; font-size: 15px; color: #353134;';
+    container.replaceChildren(message);
+    return;
+  }
   if (isAndroid()) applyOverlayStyle(appOverlayStyle);
   lockPortrait();
   configureApiBaseUrl();
