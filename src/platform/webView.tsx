@@ -10,8 +10,12 @@ export interface WebViewController {
   currentUrl(): string | undefined;
   /** Loads the shown document again. */
   reload(): void;
-  /** Drops what the web view keeps of its pages; an embedded frame has no cache of its own to drop. */
-  clearCache(): Promise<void>;
+  /**
+   * Drops what the web view keeps of its pages; true when it dropped
+   * something. An embedded frame has no cache of its own to drop (the
+   * browser keeps the pages' caches), so it answers false.
+   */
+  clearCache(): Promise<boolean>;
   /**
    * Hands a message to the shown document, only while it is of `origin`
    * (a document that has navigated elsewhere receives nothing).
@@ -132,7 +136,7 @@ export function WebView({
         if (status.current.url !== undefined) ask(frame.current, trusted.current, 'reload');
         else setGeneration((n) => n + 1);
       },
-      clearCache: async () => undefined,
+      clearCache: async () => false,
       postMessage: (data, origin) => frame.current?.contentWindow?.postMessage(data, origin),
     });
     // A frame reports only its start and its end.

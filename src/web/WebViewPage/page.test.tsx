@@ -1,15 +1,19 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '@/core/env';
 import { Navigator } from '@/platform/navigator/navigator';
 import { PageStore } from '@/platform/page/store';
 import type { WebViewController } from '@/platform/webView';
 import { renderWithApp } from '@/test/renderWithApp';
 import { fullWebAddress } from './actions';
-import { handleWebBack, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
+import { handleWebBack, onWebMenuSelect, onWebViewCreated, onWebViewTitleChanged, WebViewPage } from './page';
+import { toasts } from '@/test/moduleMocks';
+
+vi.mock('@/core/toast', async () => (await import('@/test/moduleMocks')).recordingToastModule());
 
 beforeEach(() => {
   env.webBaseUrl = 'https://web.example.com';
+  toasts.shown = [];
 });
 
 /** A web view that shows `address` and takes what is posted to it. */
@@ -21,7 +25,7 @@ function fakeController(address?: string): WebViewController & { posted: Array<[
     goBack: () => undefined,
     currentUrl: () => address,
     reload: () => undefined,
-    clearCache: async () => undefined,
+    clearCache: async () => false,
     postMessage: (message, origin) => void posted.push([message, origin]),
   };
 }
@@ -98,5 +102,18 @@ describe('WebViewPage', () => {
 
     onWebViewTitleChanged(store.context, '新闻');
     expect(store.state.title).toBe(shown);
+  });
+
+  it.each([
+    [true, '已清除缓存'],
+    [false, '浏览器中无法清除网页缓存'],
+  ])('"清除缓存" that cleared something: %s, says %s', async (cleared, said) => {
+    const navigator = new Navigator((name) => name);
+    navigator.setInitial('below');
+    void navigator.pushNamed('/webViewPage');
+    const store = new PageStore(WebViewPage.definition, { url: '/h5/index.html' }, { navigator, route: navigator.top });
+    onWebViewCreated(store.context, { ...fakeController(), clearCache: async () => cleared });
+    await onWebMenuSelect(store.context, '清除缓存');
+    expect(toasts.shown).toEqual([said]);
   });
 });

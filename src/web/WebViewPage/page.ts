@@ -144,14 +144,17 @@ export function handleWebBack(ctx: WebViewContext): boolean {
   return false;
 }
 
-/** "刷新" reloads; "清除缓存" drops the web view's cache, then says so. */
+/**
+ * "刷新" reloads; "清除缓存" drops the web view's cache, then says so. Where
+ * there is nothing the app can drop (a page in a browser's frame), the toast
+ * says that instead.
+ */
 export async function onWebMenuSelect(ctx: WebViewContext, label: string): Promise<void> {
   const controller = ctx.state.controller;
   if (!controller) return;
   if (label === '刷新') controller.reload();
   else if (label === '清除缓存') {
-    await controller.clearCache();
-    void showToast('已清除缓存');
+    void showToast((await controller.clearCache()) ? '已清除缓存' : '浏览器中无法清除网页缓存');
   }
 }
 
