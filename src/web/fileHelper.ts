@@ -7,20 +7,22 @@ export const DOWNLOAD_FOLDER = 'fire_download';
 // eslint-disable-next-line no-control-regex
 const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]/g;
 
+/** Scheme and host of an address, as written. */
+const AUTHORITY = /^[a-zA-Z][a-zA-Z\d+.-]*:\/\/[^/\\?#]*/;
+/** Web addresses, whose paths a browser also splits at backslashes. */
+const WEB_ADDRESS = /^(?:https?|wss?|ftp|file):/i;
+
 /**
  * The name a download is kept under: the last segment of the address's path
- * as written (escapes are not decoded), with separators and control
- * characters turned into "_"; a name that would leave the folder or is empty
- * becomes "download".
+ * exactly as written (read from the text itself, as a parser would re-encode
+ * it: "报表 1.txt" stays so, and escapes are not decoded), with separators and
+ * control characters turned into "_"; a name that would leave the folder or
+ * is empty becomes "download".
  */
 export function downloadFileName(address: string): string {
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    path = address.split(/[?#]/)[0] ?? '';
-  }
-  const name = path.slice(path.lastIndexOf('/') + 1).replace(UNSAFE_NAME, '_');
+  const path = (address.split(/[?#]/, 1)[0] ?? '').replace(AUTHORITY, '');
+  const segments = path.split(WEB_ADDRESS.test(address) ? /[/\\]/ : '/');
+  const name = (segments.at(-1) ?? '').replace(UNSAFE_NAME, '_');
   return name === '' || name === '.' || name === '..' ? 'download' : name;
 }
 
