@@ -26,9 +26,6 @@ const typesByExtension: Record<string, string> = {
   '.zip': 'application/zip',
 };
 
-/** Types a browser may show in place; everything else is offered as a download. */
-export const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'application/pdf', 'text/plain; charset=utf-8']);
-
 /**
  * The content type a stored file is served with. The app sends its pictures
  * as "multipart/form-data" parts, so the part's own type is trusted only when

@@ -36,7 +36,9 @@ describe('file upload', () => {
     const served = await h.inject({ url: url.pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.headers['content-disposition']).toMatch(/^inline;/);
+    // No file is ever a page of the app's origin, a picture included (an <img> shows it all the same).
+    expect(served.headers['content-disposition']).toMatch(/^attachment;/);
+    expect(served.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
     expect(served.rawPayload.equals(picture)).toBe(true);
 
     const sheet = await h.inject({ url: new URL(data[1].path).pathname });
@@ -45,12 +47,17 @@ describe('file upload', () => {
     expect(sheet.body).toBe('PK-bytes');
   });
 
-  it('serves an unknown kind of file as a download that the browser does not sniff', async () => {
-    const { data } = (await upload([{ field: 'files', filename: 'page.html', contentType: 'text/html', content: '<script>alert(1)</script>' }])).json();
+  it.each([
+    ['page.html', 'text/html', '<script>alert(1)</script>', 'application/octet-stream'],
+    ['说明.txt', 'text/plain', '<script>alert(1)</script>', 'text/plain; charset=utf-8'],
+    ['a.pdf', 'application/pdf', '%PDF-1.4', 'application/pdf'],
+  ])('serves %s as a sandboxed download that the browser does not sniff', async (filename, contentType, content, servedType) => {
+    const { data } = (await upload([{ field: 'files', filename, contentType, content }])).json();
     const served = await h.inject({ url: new URL(data[0].path).pathname });
-    expect(served.headers['content-type']).toBe('application/octet-stream');
+    expect(served.headers['content-type']).toBe(servedType);
     expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.headers['content-disposition']).toMatch(/^attachment;/);
+    expect(served.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
   });
 
   it('refuses a body without files, an upload without token, and answers 404 for an unknown file', async () => {

@@ -50,5 +50,8 @@ export const appStoreRoutes: RouteFamily = (app, ctx) => {
     return ok({ ...project, iosDownloadUrl: url, androidDownloadUrl: url });
   });
 
-  app.get(`${APP_STORE_PREFIX}/download`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
+  // A page on the app's own origin: sandboxed, so it is never a document of that origin.
+  app.get(`${APP_STORE_PREFIX}/download`, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', "sandbox; default-src 'none'").send(DOWNLOAD_PAGE),
+  );
 };

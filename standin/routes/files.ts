@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import { type RouteFamily, originOf } from '../context';
 import { fail, fieldsOf, ok } from '../envelope';
-import { INLINE_TYPES, cleanFileName, contentTypeFor, filePath } from '../fileStore';
+import { cleanFileName, contentTypeFor, filePath } from '../fileStore';
 import { fileJson } from '../records';
 import { nowText } from '../time';
 
@@ -30,16 +30,22 @@ export const fileUploadRoutes: RouteFamily = (app, ctx) => {
   });
 };
 
-/** The stored files at the addresses the upload answered; open, as pictures and downloads carry no token. */
+/**
+ * The stored files at the addresses the upload answered; open, as pictures and
+ * downloads carry no token. They share the app's origin, so none of them is
+ * ever a page there: each is a download, never sniffed, and a document opened
+ * from one anyway runs sandboxed, with nothing of its own allowed. Pictures
+ * still show in an <img>, which heeds none of this.
+ */
 export const fileDownloadRoutes: RouteFamily = (app, ctx) => {
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
     const file = ctx.files.get(request.params.id);
     if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' });
-    const disposition = INLINE_TYPES.has(file.contentType) ? 'inline' : 'attachment';
     return reply
       .header('content-type', file.contentType)
-      .header('content-disposition', `${disposition}; filename*=UTF-8''${encodeURIComponent(file.name)}`)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`)
       .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "sandbox; default-src 'none'")
       .send(file.bytes);
   });
 };
