@@ -38,23 +38,22 @@ function originOf(address: string | undefined): string[] {
 }
 
 /**
- * The page's Content-Security-Policy: scripts only from the app's own files;
- * requests to the app's own origin and the API, app-store (feedback) and web
- * bases; frames from the web base. Without a web base, and in the test
- * build (whose browser tests also show pages of a foreign site), the web pages
- * are the stand-in's, which serves them on ports of their own on this machine.
- * Pictures may come from any stored address. Builds only: the development
- * server injects inline scripts of its own.
+ * The page's Content-Security-Policy, the same rule for every build (the
+ * browser tests run under what users get): scripts only from the app's own
+ * files; requests to the app's own origin and the API, app-store (feedback)
+ * and web bases; frames of any http(s) page, as the web page shows any
+ * address it is given and follows any link inside it. The app's own origin
+ * is not named among the frames: where it is not an http(s) one (an app on a
+ * phone) nothing of it can be framed. Pictures may come from any stored
+ * address. Builds only: the development server injects inline scripts of
+ * its own.
  */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, localPages = false): string {
-  const web = originOf(env.VITE_WEB_BASE_URL);
-  const localWeb = web.length === 0 || localPages ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const connect = [
     ...originOf(env.VITE_API_BASE_URL),
     ...originOf(env.VITE_APP_STORE_BASE_URL),
     ...originOf(env.VITE_FEEDBACK_BASE_URL),
-    ...web,
-    ...localWeb,
+    ...originOf(env.VITE_WEB_BASE_URL),
   ];
   const unique = (list: string[]) => [...new Set(list)].join(' ');
   return [
@@ -65,7 +64,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, l
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
     `connect-src ${unique(["'self'", 'data:', 'blob:', ...connect])}`,
-    `frame-src ${unique(["'self'", ...web, ...localWeb])}`,
+    'frame-src http: https:',
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -78,7 +77,7 @@ function securityPolicy(mode: string): Plugin {
     name: 'qinghe:content-security-policy',
     apply: 'build',
     transformIndexHtml: (html) => {
-      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'test');
+      const policy = contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'));
       return html.replace(
         '<meta charset="UTF-8" />',
         `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
