@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { createStandin } from '../standin/server';
 import { StandinClient } from './support/standin';
-import { testBundleDir, testWebBase } from './support/testBundle';
+import { testBundleDir, testWebBase, webPagesServedHere } from './support/testBundle';
 import type { PageContextValues, TestRecordType } from '../src/app/testHandle';
 
 interface WorkerFixtures {
@@ -57,6 +57,18 @@ export class AppDriver {
   }
 }
 
+/** The web pages served for the tests (e2e/globalSetup.ts) may be framed by this worker's app. */
+async function nameAppToWebPages(appOrigin: string): Promise<void> {
+  if (!webPagesServedHere()) return;
+  const webBase = new URL(testWebBase());
+  const response = await fetch(`${webBase.origin}/__standin/app-origins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ origin: appOrigin }),
+  });
+  if (!response.ok) throw new Error(`The web pages at ${webBase.origin} refused the app ${appOrigin}: HTTP ${response.status}`);
+}
+
 // One stand-in per worker, so parallel workers never see each other's writes or
 // scripts. The web pages are served once for all of them on their own origin
 // (e2e/globalSetup.ts).
@@ -66,7 +78,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const server = createStandin({ staticDir: testBundleDir, testControls: true });
       await server.listen({ host: '127.0.0.1', port: 0 });
       const { port } = server.server.address() as AddressInfo;
-      await use(`http://127.0.0.1:${port}`);
+      const serverUrl = `http://127.0.0.1:${port}`;
+      await nameAppToWebPages(serverUrl);
+      await use(serverUrl);
       await server.close();
     },
     { scope: 'worker' },

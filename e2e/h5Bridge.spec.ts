@@ -1,16 +1,24 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import zxing from '@zxing/library';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { createWebPages } from '../standin/webPages';
 import { expect, test as base, type AppDriver } from './fixtures';
 import { toast } from './support/screen';
 import { signIn } from './support/session';
+import { testBundleDir } from './support/testBundle';
 
-/** A third origin serving the same H5 page: a site the app does not trust. */
+/**
+ * A third origin serving the same H5 page (which the app may frame, and which
+ * includes the app's bridge script as any page may): a site the app does not
+ * trust.
+ */
 const test = base.extend<object, { foreignUrl: string }>({
   foreignUrl: [
-    async ({}, use) => {
-      const server = createWebPages();
+    async ({ serverUrl }, use) => {
+      const server = createWebPages({ appOrigins: [serverUrl] });
       await server.listen({ host: '127.0.0.1', port: 0 });
       await use(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
       await server.close();
@@ -124,15 +132,35 @@ test.describe('the H5 bridge', () => {
     await expect(again.getByRole('button')).toHaveText(['重新下载', '打开']);
     await again.getByRole('button', { name: '重新下载' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('该文件下载成功，是否打开？');
-    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    // The file keeps the name written in the page's address, not its percent-escaped form.
+    const opened = page.waitForEvent('download');
+    await page.getByRole('alertdialog').getByRole('button', { name: '打开' }).click();
+    expect((await opened).suggestedFilename()).toBe('报表 1.txt');
 
     await handler(frame, 'previewImage').click();
     await app.expectTopRoute('ImagePreviewPage');
     await expect(page.getByText('3/3')).toBeVisible();
   });
 
-  test('a foreign page gets no token, and none of its calls has an effect', async ({ page, app, foreignUrl }) => {
-    const frame = await openH5(page, app, `${foreignUrl}/h5/index.html`, '外部页面');
+  test('a foreign page that a page opens with navigateTo is shown, gets no token, and none of its calls has an effect', async ({
+    page,
+    app,
+    foreignUrl,
+  }) => {
+    const own = await openH5(page, app, '/h5/index.html');
+    await expect(own.locator('body')).toHaveAttribute('data-ready', 'true');
+    await own.locator('body').evaluate(
+      (_body, address) =>
+        (window as unknown as { appBridge: { callHandler: (name: string, request: object) => void } }).appBridge.callHandler('navigateTo', {
+          url: '/webViewPage',
+          title: '外部页面',
+          path: address,
+        }),
+      `${foreignUrl}/h5/index.html`,
+    );
+    await expect.poll(() => app.routeNames()).toEqual(['/index', '/webViewPage', '/webViewPage']);
+    const frame = page.frameLocator('[data-route="/webViewPage"] iframe').last();
+    // Shown under the app's own policy, not blocked.
     await expect(frame.locator('#origin')).toHaveText(foreignUrl);
     for (const name of ['setNavigationBarTitle', 'setNavigationBarColor', 'showLoading', 'navigateTo']) {
       await handler(frame, name, name === 'navigateTo' ? 1 : 0).click();
@@ -141,7 +169,7 @@ test.describe('the H5 bridge', () => {
     await expect(frame.locator('#storage')).toHaveText('');
     await expect(replies(frame)).toHaveText('');
     await expect(appBarTitle(page)).toHaveText('外部页面');
-    expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
+    expect(await app.routeNames()).toEqual(['/index', '/webViewPage', '/webViewPage']);
   });
 
   test('"scanCode" with a camera showing a code replies with its text', async ({ page, app }) => {
@@ -180,5 +208,129 @@ test.describe('the web page of another origin', () => {
     await app.expectTopRoute('/webViewPage');
     await appBarBack(page).click();
     await app.expectTopRoute('/index');
+  });
+});
+
+/** The Content-Security-Policy of the built page, directive by directive. */
+function builtPolicy(html: string): Map<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  expect(content, 'the built page carries its policy').toBeDefined();
+  return new Map(
+    (content ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
+
+test.describe('the production policy', () => {
+  test('the tested build frames any http(s) page and widens nothing for the tests', async ({ request, serverUrl, webBaseUrl }) => {
+    const built = readFileSync(join(testBundleDir, 'index.html'), 'utf8');
+    const policy = builtPolicy(built);
+    expect(policy.get('frame-src')).toEqual(['http:', 'https:']);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'data:', 'blob:', new URL(webBaseUrl).origin]);
+    for (const [name, sources] of policy) {
+      expect(sources.filter((source) => source.includes('*')), name).toEqual([]);
+    }
+    // The app the tests drive is that very page.
+    expect(await (await request.get(`${serverUrl}/`)).text()).toBe(built);
+  });
+});
+
+/**
+ * A page of another site framing the address in its query ("?frame="); it
+ * keeps every message it receives in `window.received`. Served from this
+ * machine, on an origin the app and its web pages know nothing of.
+ */
+const ATTACKER_PAGE = `<!doctype html><html><body><script>
+  window.received = [];
+  addEventListener('message', (event) => received.push(event.data));
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'width:360px;height:600px';
+  frame.src = new URLSearchParams(location.search).get('frame');
+  document.body.append(frame);
+</script></body></html>`;
+
+const attack = base.extend<object, { attackerUrl: string }>({
+  attackerUrl: [
+    async ({}, use) => {
+      const server = createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(ATTACKER_PAGE));
+      await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
+      await use(`http://localhost:${(server.address() as AddressInfo).port}`);
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+});
+
+async function openAttacker(page: Page, attackerUrl: string, framed: string): Promise<FrameLocator> {
+  await page.goto(`${attackerUrl}/?frame=${encodeURIComponent(framed)}`);
+  return page.frameLocator('iframe');
+}
+
+attack.describe('another site framing', () => {
+  attack('a page of the web base is refused the frame, as its server names only the app', async ({ browser, webBaseUrl, attackerUrl }) => {
+    // A page of its own, whose console the app's checks do not watch: the refusal is logged there.
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openAttacker(page, attackerUrl, `${webBaseUrl}/h5/index.html`);
+    await expect.poll(() => page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/');
+    expect(page.frames().some((frame) => frame.url().startsWith(webBaseUrl))).toBe(false);
+    await context.close();
+  });
+
+  attack('a web-base page served without frame-ancestors takes no forged token or reply and tells the site nothing', async ({
+    page,
+    serverUrl,
+    webBaseUrl,
+    attackerUrl,
+  }) => {
+    // A web front end that forgets frame-ancestors: the bridge script alone must hold. The page
+    // passes through the test (opened for this worker's app, whose bridge script it then includes),
+    // and so does the script: the browser no longer takes the page for one of this machine, and
+    // would keep it from the machine's addresses otherwise.
+    await page.route(`${webBaseUrl}/h5/index.html`, async (route) => {
+      const response = await route.fetch({ headers: { ...route.request().headers(), referer: `${serverUrl}/` } });
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    await page.route(`${serverUrl}/h5-bridge.js`, async (route) => route.fulfill({ response: await route.fetch() }));
+    const framed = await openAttacker(page, attackerUrl, `${webBaseUrl}/h5/index.html`);
+    await expect(framed.locator('#origin')).toHaveText(webBaseUrl);
+    expect(await framed.locator('body').evaluate(() => typeof (window as unknown as { appBridge?: object }).appBridge)).toBe('object');
+
+    // Every message posted before the last one has been handled when the last one arrives.
+    await framed.locator('body').evaluate(() => {
+      (window as unknown as { lastSeen: Promise<void> }).lastSeen = new Promise((resolve) =>
+        addEventListener('message', (event) => event.data === 'last' && resolve()),
+      );
+    });
+    await page.evaluate(() => {
+      const frame = document.querySelector('iframe')!.contentWindow!;
+      frame.postMessage({ channel: 'h5-bridge', kind: 'storage', token: 'Bearer forged', userInfo: '{"name":"冒充"}' }, '*');
+      frame.postMessage({ channel: 'h5-bridge', kind: 'reply', json: '{"methodType":"scanCode","data":"forged"}' }, '*');
+      frame.postMessage({ channel: 'h5-bridge', kind: 'getStatus' }, '*');
+      frame.postMessage('last', '*');
+    });
+    await framed.locator('body').evaluate(() => (window as unknown as { lastSeen: Promise<void> }).lastSeen);
+    expect(await framed.locator('body').evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null]);
+    await expect(replies(framed)).toHaveText('');
+    await expect(framed.locator('body')).not.toHaveAttribute('data-ready', 'true');
+
+    // The page's calls, and anything it would tell the app, never reach the site.
+    await handler(framed, 'setNavigationBarTitle').click();
+    await handler(framed, 'scanCode').click();
+    await framed.locator('body').evaluate(() => window.parent.postMessage('last', '*'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual(['last']);
+  });
+
+  attack('the app opened inside a frame does not start', async ({ page, serverUrl, attackerUrl }) => {
+    const framed = await openAttacker(page, attackerUrl, `${serverUrl}/`);
+    await expect(framed.getByText('青禾精工不能在其他网页中打开，请直接访问')).toBeVisible();
+    await expect(framed.getByRole('button', { name: '登录' })).toHaveCount(0);
+    expect(await framed.locator('body').evaluate(() => (window as unknown as { __app?: unknown }).__app)).toBeUndefined();
   });
 });

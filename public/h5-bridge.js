@@ -9,12 +9,28 @@
  * It also tells the app the page's address, title and whether its history can
  * go back, which the app cannot read from a page of another origin, and goes
  * back or reloads when the app's back key or menu asks.
- * It speaks to the app that embeds the page only (the parent window).
+ * It speaks to the app only: the app is the origin this script was loaded
+ * from (a page includes it from the app's root), and the page must be shown
+ * in the app's frame. It takes a message only from the parent window at that
+ * origin and posts only to that origin, so a site that frames the page can
+ * neither plant a token, forge a reply nor hear the page's calls.
  */
 (function () {
   'use strict';
   if (window.appBridge || window.parent === window) return;
   var CHANNEL = 'h5-bridge';
+  var script = document.currentScript;
+  var APP_ORIGIN;
+  try {
+    APP_ORIGIN = new URL(script && script.src ? script.src : '').origin;
+  } catch {
+    APP_ORIGIN = 'null';
+  }
+  // Included inline, as a module or from an address with no origin: there is no app to speak to.
+  if (APP_ORIGIN === 'null') {
+    console.warn('h5-bridge: include the script from the app (<script src="https://<app>/h5-bridge.js">)');
+    return;
+  }
 
   // A page shown inside the app is a third party there: where the browser
   // keeps its localStorage from it (private windows), a storage of the
@@ -53,8 +69,8 @@
   });
   function send(message) {
     message.channel = CHANNEL;
-    // The app checks where a message comes from; the page does not know the app's origin.
-    window.parent.postMessage(message, '*');
+    // Delivered only while the parent is the app: a page framed elsewhere tells nothing.
+    window.parent.postMessage(message, APP_ORIGIN);
   }
 
   // The Navigation API knows this frame's own history, apart from the app's;
@@ -88,7 +104,7 @@
   });
 
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent) return;
+    if (event.source !== window.parent || event.origin !== APP_ORIGIN) return;
     var message = event.data;
     if (!message || message.channel !== CHANNEL) return;
     if (message.kind === 'storage') {

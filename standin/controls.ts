@@ -82,7 +82,7 @@ interface Script extends ScriptedAnswer {
 const MAX_LOG = 10_000;
 const MAX_DELAY_MS = 120_000;
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 

@@ -84,7 +84,7 @@ describe('agreement pages', () => {
   });
 
   it('serves one page that picks its text by hash and sets it as text only', async () => {
-    const web = createWebPages();
+    const web = createWebPages({ appOrigins: ['http://127.0.0.1:5180'] });
     const page = await web.inject({ url: '/qv-dlm-wms-web/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
@@ -94,9 +94,8 @@ describe('agreement pages', () => {
     expect(page.body).not.toContain('innerHTML');
     // The page's markup in this test's document, its script run as the browser would run it.
     const parsed = new DOMParser().parseFromString(page.body, 'text/html');
-    // The page includes the app's bridge script from its own server.
-    expect(parsed.querySelector('script[src]')?.getAttribute('src')).toBe('/h5-bridge.js');
-    expect((await web.inject({ url: '/h5-bridge.js' })).headers['content-type']).toContain('text/javascript');
+    // The page includes the bridge script from the app.
+    expect(parsed.querySelector('script[src]')?.getAttribute('src')).toBe('http://127.0.0.1:5180/h5-bridge.js');
     const source = parsed.querySelector('script:not([src])')?.textContent ?? '';
     const open = (hash: string): void => {
       window.location.hash = hash;
@@ -121,5 +120,49 @@ describe('agreement pages', () => {
     expect(bare.statusCode).toBe(301);
     expect(bare.headers.location).toBe('/qv-dlm-wms-web/');
     await web.close();
+  });
+});
+
+describe('the web pages server', () => {
+  const APP = 'http://127.0.0.1:5180';
+  const OTHER_APP = 'http://127.0.0.1:6200';
+  const bridgeOf = (body: string) => new DOMParser().parseFromString(body, 'text/html').querySelector('script[src]')?.getAttribute('src') ?? null;
+
+  it('lets only the apps it serves frame its pages, and each page speaks to the app that opened it', async () => {
+    const web = createWebPages({ appOrigins: [APP, `${OTHER_APP}/`] });
+    try {
+      for (const url of ['/qv-dlm-wms-web/', '/h5/index.html', '/h5/files/报表 1.txt', '/h5/pictures/1.svg']) {
+        expect((await web.inject({ url: encodeURI(url) })).headers['content-security-policy'], url).toBe(`frame-ancestors ${APP} ${OTHER_APP}`);
+      }
+      const opened = async (headers: Record<string, string> = {}) => bridgeOf((await web.inject({ url: '/h5/index.html', headers })).body);
+      const byOther = await web.inject({ url: '/h5/index.html', headers: { referer: `${OTHER_APP}/` } });
+      expect(bridgeOf(byOther.body)).toBe(`${OTHER_APP}/h5-bridge.js`);
+      // Reloaded, or reached by a link inside it: the page names itself as referrer; the browser's cookie tells the app.
+      const cookie = String(byOther.headers['set-cookie']).split(';')[0]!;
+      expect(await opened({ referer: 'http://127.0.0.1:5181/h5/index.html', cookie })).toBe(`${OTHER_APP}/h5-bridge.js`);
+      // Opened by anyone else (a site framing it, a forged cookie): still only an app it serves.
+      expect(await opened({ referer: 'https://evil.example/' })).toBe(`${APP}/h5-bridge.js`);
+      expect(await opened({ cookie: `qinghe-web-app=${encodeURIComponent('https://evil.example')}` })).toBe(`${APP}/h5-bridge.js`);
+      expect(await opened()).toBe(`${APP}/h5-bridge.js`);
+    } finally {
+      await web.close();
+    }
+  });
+
+  it('without an app frames nowhere and offers no bridge; test controls name apps from loopback', async () => {
+    const web = createWebPages({ testControls: true });
+    try {
+      const page = await web.inject({ url: '/h5/index.html' });
+      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(bridgeOf(page.body)).toBeNull();
+      const name = (origin: unknown, remoteAddress = '127.0.0.1') =>
+        web.inject({ method: 'POST', url: '/__standin/app-origins', payload: { origin }, remoteAddress });
+      expect((await name('javascript:alert(1)')).statusCode).toBe(400);
+      expect((await name(APP, '10.0.0.8')).statusCode).toBe(404);
+      expect((await name(APP)).statusCode).toBe(200);
+      expect((await web.inject({ url: '/h5/index.html' })).headers['content-security-policy']).toBe(`frame-ancestors ${APP}`);
+    } finally {
+      await web.close();
+    }
   });
 });

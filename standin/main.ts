@@ -4,6 +4,7 @@
 // a second port of their own: an origin other than the app's, as in use.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { parseArgs } from 'node:util';
 import { demoAccount } from './seed/account';
 import { createStandin } from './server';
@@ -34,11 +35,16 @@ if (values.static !== undefined && !existsSync(values.static)) {
 }
 
 const server = createStandin({ staticDir: values.static, testControls: values['test-controls'] });
-const web = webPort === undefined ? undefined : createWebPages();
+let web: FastifyInstance | undefined;
 const closeAll = () => Promise.all([server.close(), web?.close()]);
 try {
   await server.listen({ host: '127.0.0.1', port });
-  await web?.listen({ host: '127.0.0.1', port: webPort });
+  if (webPort !== undefined) {
+    // The app on this server, by either of the names this machine goes by, is the one app that shows the pages.
+    const { port: appPort } = server.server.address() as AddressInfo;
+    web = createWebPages({ appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`], testControls: values['test-controls'] });
+    await web.listen({ host: '127.0.0.1', port: webPort });
+  }
 } catch (error) {
   console.error(`stand-in 无法启动: ${error instanceof Error ? error.message : String(error)}`);
   await closeAll().catch(() => undefined);

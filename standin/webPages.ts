@@ -1,14 +1,61 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isLoopback } from './controls';
+import { fieldsOf } from './envelope';
 import { webRoutes } from './routes/web';
+
+export interface WebPagesOptions {
+  /**
+   * The origins of the apps that show these pages: the only ones allowed to
+   * frame them (`frame-ancestors`), and where the pages include the app's
+   * bridge script from.
+   */
+  appOrigins?: readonly string[];
+  /** `POST /__standin/app-origins` names one more app (loopback only); default: env STANDIN_TEST_CONTROLS=1. */
+  testControls?: boolean;
+}
+
+/** An http(s) origin as written, or nothing. */
+export function httpOrigin(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const { origin, protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The web pages shown inside the app (agreements, H5 test pages), as the
  * maker's web server serves them: a server of their own, listened on at a port
  * other than the app's, so that they never share the app's origin. They need
- * no stand-in data, so one such server serves any number of apps.
+ * no stand-in data, so one such server serves any number of apps, each named
+ * in `appOrigins` (or, with test controls, named later: the browser tests'
+ * stand-ins take free ports).
  */
-export function createWebPages(): FastifyInstance {
+export function createWebPages(opts: WebPagesOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
-  webRoutes(app);
+  const appOrigins = new Set<string>();
+  for (const origin of opts.appOrigins ?? []) {
+    const checked = httpOrigin(origin);
+    if (checked === undefined) throw new Error(`not an http(s) origin: ${origin}`);
+    appOrigins.add(checked);
+  }
+  if (opts.testControls ?? process.env.STANDIN_TEST_CONTROLS === '1') {
+    app.register(async (controls) => {
+      controls.addHook('onRequest', async (request, reply) => {
+        if (isLoopback(request.socket.remoteAddress)) return;
+        reply.callNotFound();
+        return reply;
+      });
+      controls.post('/__standin/app-origins', async (request, reply) => {
+        const origin = httpOrigin(fieldsOf(request.body).origin);
+        if (origin === undefined) return reply.code(400).send({ error: '"origin" must be an http(s) origin' });
+        appOrigins.add(origin);
+        return { ok: true };
+      });
+    });
+  }
+  webRoutes(app, appOrigins);
   return app;
 }

@@ -1,33 +1,80 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const agreementPage = readFileSync(join(here, '../pages/agreement.html'), 'utf8');
 const h5Page = readFileSync(join(here, '../pages/h5.html'), 'utf8');
-/** The app's own bridge script, as the app ships it at its root. */
-const bridgeScript = readFileSync(join(here, '../../public/h5-bridge.js'), 'utf8');
+
+/** Where a page includes the app's bridge script. */
+const BRIDGE_PLACEHOLDER = '<!-- the app\'s bridge script -->';
 
 const picture = (n: number, color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${color}"/><text x="150" y="115" font-size="48" text-anchor="middle" fill="#fff">${n}</text></svg>`;
 const PICTURES: Record<string, string> = { '1': picture(1, '#2762FF'), '2': picture(2, '#E02020'), '3': picture(3, '#2E7D32') };
+
+function originOfAddress(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Remembers, for one browser, the app its pages were opened by. */
+const APP_COOKIE = 'qinghe-web-app';
+
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return decodeURIComponent(value.join('='));
+  }
+  return undefined;
+}
+
+/**
+ * The app a page is for. A real front end is built for one app; this one
+ * serves several (the browser tests run one app per worker), so it takes the
+ * app that opened the page (the frame's referrer) when that is one of them,
+ * and remembers it for that browser's later loads (a reload, a link inside
+ * the page, whose referrer is the page itself); else the first. Either way
+ * the page only ever speaks to an app named here.
+ */
+function appFor(request: FastifyRequest, reply: FastifyReply, appOrigins: ReadonlySet<string>): string | undefined {
+  const referrer = originOfAddress(request.headers.referer);
+  if (referrer !== undefined && appOrigins.has(referrer)) {
+    reply.header('set-cookie', `${APP_COOKIE}=${encodeURIComponent(referrer)}; Path=/; SameSite=Lax; HttpOnly`);
+    return referrer;
+  }
+  const remembered = cookieOf(request, APP_COOKIE);
+  if (remembered !== undefined && appOrigins.has(remembered)) return remembered;
+  return appOrigins.values().next().value;
+}
 
 /**
  * The web front end's pages, on a server of their own (`createWebPages`):
  * - the user agreement and privacy policy, chosen by the address's hash;
  * - an H5 test page that calls every handler of the app's bridge and prints
  *   each reply and its localStorage, with a file to download and pictures to
- *   preview;
- * - the app's bridge script, which both include (as a page of the maker's
- *   front end includes it from the app).
- * Needs no stand-in data.
+ *   preview.
+ * Both include the app's bridge script from the app, as a page of the maker's
+ * front end does. Every answer may be framed by the apps of `appOrigins` only
+ * (none: by nobody). Needs no stand-in data.
  */
-export const webRoutes = (app: FastifyInstance): void => {
+export const webRoutes = (app: FastifyInstance, appOrigins: ReadonlySet<string>): void => {
+  app.addHook('onSend', async (_request, reply) => {
+    const ancestors = appOrigins.size === 0 ? "'none'" : [...appOrigins].join(' ');
+    reply.header('content-security-policy', `frame-ancestors ${ancestors}`);
+  });
+  const withBridge = (html: string, request: FastifyRequest, reply: FastifyReply): string => {
+    const origin = appFor(request, reply, appOrigins);
+    return html.replace(BRIDGE_PLACEHOLDER, origin === undefined ? '' : `<script src="${origin}/h5-bridge.js"></script>`);
+  };
   app.get('/qv-dlm-wms-web', async (_request, reply) => reply.redirect('/qv-dlm-wms-web/', 301));
-  app.get('/qv-dlm-wms-web/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(agreementPage));
-  app.get('/h5-bridge.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(bridgeScript));
-  app.get('/h5/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(h5Page));
+  app.get('/qv-dlm-wms-web/', async (request, reply) => reply.type('text/html; charset=utf-8').send(withBridge(agreementPage, request, reply)));
+  app.get('/h5/index.html', async (request, reply) => reply.type('text/html; charset=utf-8').send(withBridge(h5Page, request, reply)));
   app.get('/h5/files/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     // The app fetches it from its own origin.
