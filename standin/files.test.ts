@@ -143,6 +143,7 @@ describe('the web pages server', () => {
       // Opened by anyone else (a site framing it, a forged cookie): still only an app it serves.
       expect(await opened({ referer: 'https://evil.example/' })).toBe(`${APP}/h5-bridge.js`);
       expect(await opened({ cookie: `qinghe-web-app=${encodeURIComponent('https://evil.example')}` })).toBe(`${APP}/h5-bridge.js`);
+      expect(await opened({ cookie: 'qinghe-web-app=%E0%A4%A' })).toBe(`${APP}/h5-bridge.js`);
       expect(await opened()).toBe(`${APP}/h5-bridge.js`);
     } finally {
       await web.close();

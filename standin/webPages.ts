@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isLoopback } from './controls';
 import { fieldsOf } from './envelope';
-import { webRoutes } from './routes/web';
+import { httpOrigin, webRoutes } from './routes/web';
 
 export interface WebPagesOptions {
   /**
@@ -12,17 +12,6 @@ export interface WebPagesOptions {
   appOrigins?: readonly string[];
   /** `POST /__standin/app-origins` names one more app (loopback only); default: env STANDIN_TEST_CONTROLS=1. */
   testControls?: boolean;
-}
-
-/** An http(s) origin as written, or nothing. */
-export function httpOrigin(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const { origin, protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

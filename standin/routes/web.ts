@@ -14,10 +14,12 @@ const picture = (n: number, color: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="${color}"/><text x="150" y="115" font-size="48" text-anchor="middle" fill="#fff">${n}</text></svg>`;
 const PICTURES: Record<string, string> = { '1': picture(1, '#2762FF'), '2': picture(2, '#E02020'), '3': picture(3, '#2E7D32') };
 
-function originOfAddress(address: string | undefined): string | undefined {
-  if (!address) return undefined;
+/** The origin of an http(s) address, or nothing. */
+export function httpOrigin(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
   try {
-    return new URL(address).origin;
+    const { origin, protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
   } catch {
     return undefined;
   }
@@ -29,7 +31,12 @@ const APP_COOKIE = 'qinghe-web-app';
 function cookieOf(request: FastifyRequest, name: string): string | undefined {
   for (const part of (request.headers.cookie ?? '').split(';')) {
     const [key, ...value] = part.trim().split('=');
-    if (key === name) return decodeURIComponent(value.join('='));
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(value.join('='));
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
 }
@@ -43,7 +50,7 @@ function cookieOf(request: FastifyRequest, name: string): string | undefined {
  * the page only ever speaks to an app named here.
  */
 function appFor(request: FastifyRequest, reply: FastifyReply, appOrigins: ReadonlySet<string>): string | undefined {
-  const referrer = originOfAddress(request.headers.referer);
+  const referrer = httpOrigin(request.headers.referer);
   if (referrer !== undefined && appOrigins.has(referrer)) {
     reply.header('set-cookie', `${APP_COOKIE}=${encodeURIComponent(referrer)}; Path=/; SameSite=Lax; HttpOnly`);
     return referrer;
