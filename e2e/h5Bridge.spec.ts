@@ -172,6 +172,22 @@ test.describe('the H5 bridge', () => {
     expect(await app.routeNames()).toEqual(['/index', '/webViewPage', '/webViewPage']);
   });
 
+  test('a link from an own page to another site opens inside the page, which then gets nothing', async ({ page, app, foreignUrl }) => {
+    const own = await openH5(page, app, '/h5/index.html');
+    await expect(own.locator('body')).toHaveAttribute('data-ready', 'true');
+    await own.locator('body').evaluate((body, address) => {
+      const link = document.createElement('a');
+      link.href = address;
+      link.textContent = '外部链接';
+      body.prepend(link);
+    }, `${foreignUrl}/h5/index.html`);
+    await own.getByRole('link', { name: '外部链接' }).click();
+    await expect(own.locator('#origin')).toHaveText(foreignUrl);
+    // The token stays in the web base's storage: the other site's page is handed none.
+    await expect(own.locator('#storage')).toHaveText('');
+    expect(await app.routeNames()).toEqual(['/index', '/webViewPage']);
+  });
+
   test('"scanCode" with a camera showing a code replies with its text', async ({ page, app }) => {
     await fakeCameraShowing(page, 'QH-CP-20260001');
     await page.reload();
