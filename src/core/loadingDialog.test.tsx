@@ -28,7 +28,9 @@ describe('loading dialog', () => {
     showLoadingDialog(context, '');
     act(() => vi.advanceTimersByTime(0));
     expect(screen.getByText('正在加载...')).toBeInTheDocument();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.getAllByRole('progressbar', { hidden: true })).toHaveLength(2);
+    // Only the top one is within a reader's reach.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
   });
 
   it('never opens a dialog closed before its delay', () => {

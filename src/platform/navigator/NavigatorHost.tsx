@@ -103,6 +103,7 @@ const RouteLayer = memo(function RouteLayer({
   navigator,
   route,
   covered,
+  behind = covered,
   leaving = false,
   holdTaps,
   onLeft,
@@ -110,6 +111,12 @@ const RouteLayer = memo(function RouteLayer({
   navigator: Navigator;
   route: RouteEntry;
   covered: boolean;
+  /**
+   * Under another route, even one that lets it show through (a dialog, a
+   * sheet): it takes no focus, no tap and is left out of what assistive
+   * technology reads, so an open dialog is all a screen reader finds.
+   */
+  behind?: boolean;
   /** Popped, and drawn a moment longer while it fades out. */
   leaving?: boolean;
   holdTaps: HoldTaps;
@@ -161,8 +168,8 @@ const RouteLayer = memo(function RouteLayer({
           ref={layerRef}
           className={`nav-route nav-route--${route.kind}${covered ? ' nav-route--covered' : ''}${returned ? ' nav-route--returned' : ''}${leaving ? ' nav-route--leaving' : ''}`}
           data-route={leaving ? undefined : route.name}
-          aria-hidden={covered || leaving || undefined}
-          inert={covered || leaving || undefined}
+          aria-hidden={behind || leaving || undefined}
+          inert={behind || leaving || undefined}
         >
           {overlay ? (
             <>
@@ -228,6 +235,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
             navigator={navigator}
             route={route}
             covered={index < lastOpaque}
+            behind={index < routes.length - 1}
             holdTaps={holdTaps}
             onLeft={onLeft}
           />

@@ -120,6 +120,29 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('home:1').closest('.nav-route')).not.toHaveClass('nav-route--covered');
   });
 
+  it('leaves the screen under a dialog or sheet out of reach until it closes, without covering it', () => {
+    const nav = new Navigator(() => undefined);
+    nav.setInitial(<button type="button">behind</button>);
+    render(<NavigatorHost navigator={nav} />);
+    const homeLayer = () => screen.getByText('behind').closest('.nav-route')!;
+    let sheet: ReturnType<Navigator['pushOverlay']>['route'] | undefined;
+    act(() => void nav.pushOverlay({ kind: 'dialog', content: <p>dialog</p> }));
+    act(() => void (sheet = nav.pushOverlay({ kind: 'sheet', content: <p>sheet</p> }).route));
+    // The dialog under the sheet is out of reach too; the screen still shows (not covered).
+    for (const layer of [homeLayer(), screen.getByText('dialog').closest('.nav-route')!]) {
+      expect(layer).toHaveAttribute('inert');
+      expect(layer).toHaveAttribute('aria-hidden', 'true');
+    }
+    expect(homeLayer()).not.toHaveClass('nav-route--covered');
+    expect(screen.queryByRole('button', { name: 'behind' })).toBeNull();
+    act(() => void nav.removeRoute(sheet!));
+    expect(screen.getByText('dialog').closest('.nav-route')).not.toHaveAttribute('inert');
+    expect(homeLayer()).toHaveAttribute('inert');
+    act(() => void nav.pop());
+    expect(homeLayer()).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'behind' })).toBeInTheDocument();
+  });
+
   it('closes a dismissible overlay on a barrier tap only', () => {
     const nav = navigatorWith([]);
     render(<NavigatorHost navigator={nav} />);
