@@ -7,10 +7,11 @@ describe('showSuccessToast', () => {
   it('shows a non-empty message with its tick and nothing for an empty one', () => {
     render(<OverlayHost>{null}</OverlayHost>);
     act(() => showSuccessToast(''));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    expect(document.querySelector('.overlay-message')).toBeNull();
     act(() => showSuccessToast('暂存成功'));
     expect(screen.getByRole('status')).toHaveTextContent('暂存成功');
-    expect(screen.getByRole('status').querySelector('svg')).not.toBeNull();
+    expect(document.querySelector('.overlay-message svg')).not.toBeNull();
   });
 });
 

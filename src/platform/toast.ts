@@ -1,4 +1,5 @@
 import { isAndroid } from './native';
+import { announce } from './overlay';
 
 /** Android's short toast. */
 const ANDROID_SHORT_MS = 2000;
@@ -11,6 +12,8 @@ let toastModule: Promise<typeof import('antd-mobile/es/components/toast')> | und
 
 /** The system's own short, centred toast (the overlay toast is in overlay.tsx). */
 export function showPlatformToast(text: string): Promise<void> {
+  // The system's toast is silent to screen readers on most platforms (the browser's is hidden from them).
+  announce(text);
   const duration = isAndroid() ? ANDROID_SHORT_MS : TIMED_TOAST_MS;
   // The toast is antd-mobile's one imperative component: its renderer for React 19 comes with it,
   // fetched alongside rather than before it.
