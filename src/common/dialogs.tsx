@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { DividerLine } from '@/brenic_widget/DividerLine';
 import { inputModeOf, type KeyboardKind } from '@/brenic_widget/keyboard';
 import { destructiveColor, dividerColor, primaryColor } from '@/core/theme';
@@ -59,6 +59,7 @@ function ConfirmDialog({
   onConfirm,
 }: ConfirmDialogOptions) {
   const dialog = useDialogContext();
+  const contentId = useId();
   const buttons: DialogButton[] = [];
   if (!isEmptyValue(cancelText)) buttons.push({ role: 'cancel', text: cancelText, callback: onCancel });
   if (!isEmptyValue(confirmText)) buttons.push({ role: 'confirm', text: confirmText, callback: onConfirm });
@@ -70,10 +71,20 @@ function ConfirmDialog({
     else dialog.close();
   };
   return (
-    <div className="confirm-dialog" role="alertdialog" aria-modal="true" aria-label={title}>
+    // Without a title the question itself names the dialog.
+    <div
+      className="confirm-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={title || undefined}
+      aria-labelledby={title ? undefined : contentId}
+      aria-describedby={title ? contentId : undefined}
+    >
       <div className="confirm-dialog__body">
         {title && <div className="confirm-dialog__title">{title}</div>}
-        <div className="confirm-dialog__content">{contentWidget ?? content ?? ''}</div>
+        <div id={contentId} className="confirm-dialog__content">
+          {contentWidget ?? content ?? ''}
+        </div>
       </div>
       <div className="confirm-dialog__actions">
         {buttons.map((button) => (
@@ -125,13 +136,20 @@ export function showDeleteConfirmDialog(context: UiContext, onConfirm: () => voi
   });
 }
 
-/** The white rounded box of the app's own dialogs, 780 w wide. */
-export function DialogBox({ children }: { children: ReactNode }) {
+/** The white rounded box of the app's own dialogs, 780 w wide; `label` (its title) names it. */
+export function DialogBox({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="dialog-box" role="dialog" aria-modal="true" style={{ width: w(780) }}>
+    <div className="dialog-box" role="dialog" aria-modal="true" aria-label={label} style={{ width: w(780) }}>
       {children}
     </div>
   );
+}
+
+export interface BoxDialogOptions {
+  /** The dialog's title, which names it for screen readers. */
+  label: string;
+  /** Default true. */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -142,14 +160,14 @@ export function DialogBox({ children }: { children: ReactNode }) {
 export function showBoxDialog<R = unknown>(
   context: UiContext,
   content: ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { label, barrierDismissible = true }: BoxDialogOptions,
 ): Promise<R | undefined> {
   return context.navigator.pushOverlay<R>({
     kind: 'dialog',
     name: 'BoxDialog',
     barrierDismissible,
     barrierColor: 'rgba(0, 0, 0, 0.118)',
-    content: <DialogBox>{content}</DialogBox>,
+    content: <DialogBox label={label}>{content}</DialogBox>,
   }).result;
 }
 
@@ -172,6 +190,8 @@ export function CancelConfirmRow({ onCancel, onConfirm }: { onCancel: () => void
   );
 }
 
+const DEFAULT_INPUT_TITLE = '驳回';
+
 export interface InputDialogProps {
   /** Default "驳回". */
   title?: string;
@@ -186,7 +206,7 @@ export interface InputDialogProps {
 
 /** Asks for one line of text; "确定" with nothing typed answers "请输入内容" and stays. */
 export function InputDialog({
-  title = '驳回',
+  title = DEFAULT_INPUT_TITLE,
   hint = '请输入驳回原因',
   keyboardType = 'text',
   text: initialText = '',
@@ -224,13 +244,16 @@ export function InputDialog({
 
 /** Shows an `InputDialog`; completes with the entered text, or nothing when it was left. */
 export function showInputDialog(context: UiContext, props: InputDialogProps): Promise<string | undefined> {
-  return showBoxDialog<string>(context, <InputDialog {...props} />);
+  return showBoxDialog<string>(context, <InputDialog {...props} />, { label: props.title ?? DEFAULT_INPUT_TITLE });
 }
 
 /** Time for the sheet to leave before the chosen item's action runs. */
 export const ACTION_SHEET_SELECT_DELAY_MS = 250;
 
 const CANCEL_INDEX = -1;
+
+/** The sheet has no title on screen; readers hear this one. */
+const ACTION_SHEET_LABEL = '选择操作';
 
 export interface ActionSheetProps {
   items: readonly string[];
@@ -250,6 +273,7 @@ export function ActionSheet({ items, onSelected }: ActionSheetProps) {
     <div
       className="action-sheet"
       role="menu"
+      aria-label={ACTION_SHEET_LABEL}
       style={{ height: `calc(${w(148)} * ${items.length + 1} + ${h(2)} * ${items.length - 1} + ${h(20)})` }}
     >
       {items.map((item, index) => (

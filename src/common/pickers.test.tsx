@@ -19,19 +19,33 @@ function open(show: (app: ReturnType<typeof renderWithApp>) => void) {
   return app;
 }
 
+type AppContext = ReturnType<typeof renderWithApp>['context'];
+
+describe('the picker sheets', () => {
+  it.each([
+    ['the single choice', (context: AppContext) => showSingleChoicePicker(context, ['个'], vi.fn(), { label: '单位' }), '单位'],
+    ['the date', (context: AppContext) => showDateChoicePicker(context, vi.fn(), { label: '送货日期' }), '送货日期'],
+  ])('%s is a modal dialog named by what it chooses, alone for readers', (_case, show, name) => {
+    open(({ context }) => show(context));
+    const sheet = screen.getByRole('dialog', { name });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(screen.queryByText('screen')?.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+});
+
 describe('showSingleChoicePicker', () => {
   it.each([
     { name: 'appends "重置" to a list', items: ['个', '箱'], showReset: true, entries: ['个', '箱', '重置'] },
     { name: 'leaves the list as it is without reset', items: ['个', '箱'], showReset: false, entries: ['个', '箱'] },
     { name: 'gives an empty list no "重置"', items: [], showReset: true, entries: [] },
   ])('$name', ({ items, showReset, entries }) => {
-    open(({ context }) => showSingleChoicePicker(context, items, vi.fn(), { showReset }));
+    open(({ context }) => showSingleChoicePicker(context, items, vi.fn(), { label: '单位', showReset }));
     expect(wheelLabels()).toEqual(entries);
   });
 
   it('reports "重置" by the position one past the last item, and closes', async () => {
     const onConfirm = vi.fn();
-    const app = open(({ context }) => showSingleChoicePicker(context, ['个', '箱'], onConfirm));
+    const app = open(({ context }) => showSingleChoicePicker(context, ['个', '箱'], onConfirm, { label: '单位' }));
     await turnTo('重置');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledExactlyOnceWith('重置', 2);
@@ -40,7 +54,7 @@ describe('showSingleChoicePicker', () => {
 
   it('keeps equal texts apart by their position', async () => {
     const onConfirm = vi.fn();
-    open(({ context }) => showSingleChoicePicker(context, ['甲', '甲', '乙'], onConfirm, { showReset: false }));
+    open(({ context }) => showSingleChoicePicker(context, ['甲', '甲', '乙'], onConfirm, { label: '单位', showReset: false }));
     await turnTo('甲', 1);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith('甲', 1);
@@ -48,14 +62,14 @@ describe('showSingleChoicePicker', () => {
 
   it('confirms the first entry when the wheel was not turned', () => {
     const onConfirm = vi.fn();
-    open(({ context }) => showSingleChoicePicker(context, ['个', '箱'], onConfirm));
+    open(({ context }) => showSingleChoicePicker(context, ['个', '箱'], onConfirm, { label: '单位' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith('个', 0);
   });
 
   it('calls nothing when an empty wheel is confirmed', () => {
     const onConfirm = vi.fn();
-    const app = open(({ context }) => showSingleChoicePicker(context, null, onConfirm));
+    const app = open(({ context }) => showSingleChoicePicker(context, null, onConfirm, { label: '单位' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(app.routeNames()).toEqual(['/']);
@@ -63,10 +77,10 @@ describe('showSingleChoicePicker', () => {
 
   it('reports nothing when cancelled or left by the back key', async () => {
     const onConfirm = vi.fn();
-    const app = open(({ context }) => showSingleChoicePicker(context, ['个'], onConfirm));
+    const app = open(({ context }) => showSingleChoicePicker(context, ['个'], onConfirm, { label: '单位' }));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(app.routeNames()).toEqual(['/']);
-    act(() => showSingleChoicePicker(app.context, ['个'], onConfirm));
+    act(() => showSingleChoicePicker(app.context, ['个'], onConfirm, { label: '单位' }));
     await act(() => app.navigator.maybePop());
     expect(app.routeNames()).toEqual(['/']);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -79,7 +93,7 @@ describe('showDateChoicePicker', () => {
   it('opens on now and hands over the moment on "确定"', () => {
     vi.useFakeTimers({ now: new Date(2025, 4, 6, 7, 8, 0), toFake: ['Date'] });
     const onConfirm = vi.fn();
-    open(({ context }) => showDateChoicePicker(context, onConfirm));
+    open(({ context }) => showDateChoicePicker(context, onConfirm, { label: '日期' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     const picked = onConfirm.mock.calls[0]![0] as Date;
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate(), picked.getHours(), picked.getMinutes()]).toEqual([
@@ -90,14 +104,14 @@ describe('showDateChoicePicker', () => {
   it('hands over the turned date with the time of the other wheels', async () => {
     vi.useFakeTimers({ now: new Date(2025, 4, 6, 7, 8, 0), toFake: ['Date'] });
     const onConfirm = vi.fn();
-    open(({ context }) => showDateChoicePicker(context, onConfirm));
+    open(({ context }) => showDateChoicePicker(context, onConfirm, { label: '日期' }));
     await turnTo('2024年');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 4, 6, 7, 8));
   });
 
   it('shows the unit words and offers no year before 2023 and none after 2100', () => {
-    open(({ context }) => showDateChoicePicker(context, vi.fn()));
+    open(({ context }) => showDateChoicePicker(context, vi.fn(), { label: '日期' }));
     const labels = wheelLabels();
     expect(labels).toContain('2023年');
     expect(labels).toContain('2100年');
@@ -109,7 +123,7 @@ describe('showDateChoicePicker', () => {
   });
 
   it('shows only year, month and day wheels in the date mode', () => {
-    open(({ context }) => showDateChoicePicker(context, vi.fn(), { mode: DateChoiceMode.yearMonthDay }));
+    open(({ context }) => showDateChoicePicker(context, vi.fn(), { label: '日期', mode: DateChoiceMode.yearMonthDay }));
     expect(document.querySelectorAll('.adm-picker-view-column')).toHaveLength(3);
     expect(wheelLabels().some((label) => label.endsWith('时'))).toBe(false);
   });
@@ -117,13 +131,13 @@ describe('showDateChoicePicker', () => {
   it('opens on the earliest date when the clock is earlier', () => {
     vi.useFakeTimers({ now: new Date(2020, 0, 1), toFake: ['Date'] });
     const onConfirm = vi.fn();
-    open(({ context }) => showDateChoicePicker(context, onConfirm, { mode: DateChoiceMode.yearMonthDay }));
+    open(({ context }) => showDateChoicePicker(context, onConfirm, { label: '日期', mode: DateChoiceMode.yearMonthDay }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2023, 0, 1));
   });
 
   it('closes on "确定" without effect when no callback is given', () => {
-    const app = open(({ context }) => showDateChoicePicker(context, null));
+    const app = open(({ context }) => showDateChoicePicker(context, null, { label: '日期' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(app.routeNames()).toEqual(['/']);
   });

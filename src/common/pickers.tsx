@@ -29,12 +29,12 @@ const UNIT_WORDS: Record<string, string> = {
   second: '秒',
 };
 
-/** The sheet's frame: "取消" and "确定" over the wheels. */
-function PickerSheet({ onConfirm, children }: { onConfirm: () => void; children: ReactNode }) {
+/** The sheet's frame: "取消" and "确定" over the wheels; `label` (the field chosen for) names it. */
+function PickerSheet({ label, onConfirm, children }: { label: string; onConfirm: () => void; children: ReactNode }) {
   const { navigator, route } = useRouteScope();
   const close = () => navigator.removeRoute(route);
   return (
-    <div className="choice-picker" role="dialog" aria-modal="true">
+    <div className="choice-picker" role="dialog" aria-modal="true" aria-label={label}>
       <div className="choice-picker__header">
         <button type="button" className="choice-picker__button choice-picker__button--cancel" onClick={close}>
           取消
@@ -60,9 +60,11 @@ function openPickerSheet(context: UiContext, name: string, content: ReactNode): 
 }
 
 function SingleChoiceSheet({
+  label,
   entries,
   onConfirm,
 }: {
+  label: string;
   entries: readonly string[];
   onConfirm: (text: string, position: number) => void;
 }) {
@@ -76,13 +78,15 @@ function SingleChoiceSheet({
   };
   const columns = [entries.map((label, index) => ({ label, value: String(index) }))];
   return (
-    <PickerSheet onConfirm={confirm}>
+    <PickerSheet label={label} onConfirm={confirm}>
       <PickerView columns={columns} value={value} onChange={setValue} mouseWheel />
     </PickerSheet>
   );
 }
 
 export interface SingleChoiceOptions {
+  /** What is chosen (the field's label): the sheet's name for screen readers. */
+  label: string;
   /** Appends "重置" to a non-empty list; default true. */
   showReset?: boolean;
 }
@@ -95,11 +99,11 @@ export function showSingleChoicePicker(
   context: UiContext,
   items: readonly string[] | null | undefined,
   onConfirm: (text: string, position: number) => void,
-  { showReset = true }: SingleChoiceOptions = {},
+  { label, showReset = true }: SingleChoiceOptions,
 ): void {
   const entries = [...(items ?? [])];
   if (isNotEmptyValue(entries) && showReset) entries.push(RESET_ENTRY);
-  openPickerSheet(context, 'SingleChoicePicker', <SingleChoiceSheet entries={entries} onConfirm={onConfirm} />);
+  openPickerSheet(context, 'SingleChoicePicker', <SingleChoiceSheet label={label} entries={entries} onConfirm={onConfirm} />);
 }
 
 function clampDate(date: Date): Date {
@@ -108,11 +112,19 @@ function clampDate(date: Date): Date {
   return date;
 }
 
-function DateChoiceSheet({ mode, onConfirm }: { mode: DateChoiceMode; onConfirm?: ((date: Date) => void) | null }) {
+function DateChoiceSheet({
+  label,
+  mode,
+  onConfirm,
+}: {
+  label: string;
+  mode: DateChoiceMode;
+  onConfirm?: ((date: Date) => void) | null;
+}) {
   // A clock outside the offered years opens the wheels at the nearest end.
   const [value, setValue] = useState(() => clampDate(new Date()));
   return (
-    <PickerSheet onConfirm={() => onConfirm?.(value)}>
+    <PickerSheet label={label} onConfirm={() => onConfirm?.(value)}>
       <DatePickerView
         value={value}
         onChange={setValue}
@@ -127,6 +139,8 @@ function DateChoiceSheet({ mode, onConfirm }: { mode: DateChoiceMode; onConfirm?
 }
 
 export interface DateChoiceOptions {
+  /** What is chosen (the field's label): the sheet's name for screen readers. */
+  label: string;
   /** Default `yearMonthDayHourMinute`. */
   mode?: DateChoiceMode;
 }
@@ -135,7 +149,7 @@ export interface DateChoiceOptions {
 export function showDateChoicePicker(
   context: UiContext,
   onConfirm: ((date: Date) => void) | null | undefined,
-  { mode = DateChoiceMode.yearMonthDayHourMinute }: DateChoiceOptions = {},
+  { label, mode = DateChoiceMode.yearMonthDayHourMinute }: DateChoiceOptions,
 ): void {
-  openPickerSheet(context, 'DateChoicePicker', <DateChoiceSheet mode={mode} onConfirm={onConfirm} />);
+  openPickerSheet(context, 'DateChoicePicker', <DateChoiceSheet label={label} mode={mode} onConfirm={onConfirm} />);
 }

@@ -50,5 +50,5 @@ export function StockTakeDialog({ record, onConfirm }: { record: MaterialLineMod
  * reaches the caller only through `onConfirm`.
  */
 export function showStockTakeDialog(context: UiContext, record: MaterialLineModel, onConfirm?: StockTakeConfirm | null): void {
-  void showBoxDialog(context, <StockTakeDialog record={record} onConfirm={onConfirm} />, { barrierDismissible: false });
+  void showBoxDialog(context, <StockTakeDialog record={record} onConfirm={onConfirm} />, { label: '盘库', barrierDismissible: false });
 }

@@ -161,6 +161,7 @@ export function onSApplyAddMaterialChoice(ctx: SApplyAddMaterialContext, payload
           row.packingTypeId = picked ? picked.id : null;
           done();
         },
+        { label: '包装方式' },
       );
       return;
     }
@@ -176,6 +177,7 @@ export function onSApplyAddMaterialChoice(ctx: SApplyAddMaterialContext, payload
           line.supplierId = picked ? picked.id : null;
           done();
         },
+        { label: '供应商' },
       );
       return;
     }
@@ -192,6 +194,7 @@ export function onSApplyAddMaterialChoice(ctx: SApplyAddMaterialContext, payload
           row.areaId = picked ? picked.id : null;
           done();
         },
+        { label: '库区' },
       );
       return;
     }

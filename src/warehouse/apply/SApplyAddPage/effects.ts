@@ -73,10 +73,14 @@ export function onSApplyAddPickApplicant(ctx: SApplyAddContext): void {
 }
 
 export function onSApplyAddPickTime(ctx: SApplyAddContext): void {
-  showDateChoicePicker(ctx, (date) => {
-    ctx.state.application.applyTime = formatDate(date);
-    ctx.dispatch(SApplyAddAction.action);
-  });
+  showDateChoicePicker(
+    ctx,
+    (date) => {
+      ctx.state.application.applyTime = formatDate(date);
+      ctx.dispatch(SApplyAddAction.action);
+    },
+    { label: '申请时间' },
+  );
 }
 
 export function onSApplyAddPickAudit(ctx: SApplyAddContext): void {
@@ -87,7 +91,7 @@ export function onSApplyAddPickAudit(ctx: SApplyAddContext): void {
       ctx.state.application.approve = index === 0;
       ctx.dispatch(SApplyAddAction.action);
     },
-    { showReset: false },
+    { label: '是否审核', showReset: false },
   );
 }
 

@@ -46,6 +46,7 @@ export function ReApplyDialog({ areas, showArea, onConfirm }: ReApplyDialogProps
       dialog,
       areas.map((candidate) => candidate.name ?? ''),
       (_text, index) => setArea(areas[index] ?? null),
+      { label: '库区' },
     );
   const confirm = () => {
     const error = reApplyQuantityError(quantity);
@@ -70,5 +71,5 @@ export function ReApplyDialog({ areas, showArea, onConfirm }: ReApplyDialogProps
 
 /** Opens the `ReApplyDialog`; a tap beside it closes it without effect. */
 export function showReApplyDialog(context: UiContext, props: ReApplyDialogProps): void {
-  void showBoxDialog(context, <ReApplyDialog {...props} />);
+  void showBoxDialog(context, <ReApplyDialog {...props} />, { label: '重新申请' });
 }

@@ -163,10 +163,14 @@ async function pickDeliveryCustomer(ctx: SApplyInvoiceAddContext): Promise<void>
 }
 
 function pickDeliveryDate(ctx: SApplyInvoiceAddContext): void {
-  showDateChoicePicker(ctx, (date) => {
-    ctx.state.note.deliveryDate = formatDate(date);
-    ctx.dispatch(SApplyInvoiceAddAction.action);
-  });
+  showDateChoicePicker(
+    ctx,
+    (date) => {
+      ctx.state.note.deliveryDate = formatDate(date);
+      ctx.dispatch(SApplyInvoiceAddAction.action);
+    },
+    { label: '送货日期' },
+  );
 }
 
 /** The line editor; resolves with the edited copy of the line, or nothing. */

@@ -89,6 +89,8 @@ function onInit(ctx: InventoryEditContext): void {
 }
 
 interface ChoiceOptions {
+  /** The row's label, which names the picker. */
+  label: string;
   texts: (string | null)[];
   ids: (string | null)[];
   set: (line: MaterialLineModel, name: string | null, id: string | null) => void;
@@ -101,6 +103,7 @@ function choiceOf(state: InventoryEditState, field: ChoiceField): ChoiceOptions 
   switch (field) {
     case 'packingType':
       return {
+        label: '包装方式',
         texts: state.packingTypes.map((p) => p.packingType),
         ids: state.packingTypes.map((p) => p.id),
         set: (line, name, id) => Object.assign(line, { packingType: name, packingTypeId: id }),
@@ -109,6 +112,7 @@ function choiceOf(state: InventoryEditState, field: ChoiceField): ChoiceOptions 
       };
     case 'supplier':
       return {
+        label: '供应商',
         texts: state.partners.map((p) => p.name),
         ids: state.partners.map((p) => p.id),
         set: (line, name, id) => Object.assign(line, { supplier: name, supplierId: id }),
@@ -117,6 +121,7 @@ function choiceOf(state: InventoryEditState, field: ChoiceField): ChoiceOptions 
       };
     case 'area':
       return {
+        label: '库区',
         texts: state.areas.map((a) => a.name),
         ids: state.areas.map((a) => a.id),
         set: (line, name, id) => Object.assign(line, { area: name, areaId: id }),
@@ -143,6 +148,7 @@ function onChoose(ctx: InventoryEditContext, payload: unknown): void {
       else choice.set(line, text, choice.ids[position] ?? null);
       ctx.dispatch(InventoryEditAction.action);
     },
+    { label: choice.label },
   );
 }
 

@@ -71,7 +71,12 @@ function onType(ctx: StoreMaterialAddContext, payload: unknown): void {
   ctx.state.material[field] = text;
 }
 
-function pickFrom<T extends { name: string | null }>(ctx: StoreMaterialAddContext, items: readonly T[], apply: (item: T) => void): void {
+function pickFrom<T extends { name: string | null }>(
+  ctx: StoreMaterialAddContext,
+  label: string,
+  items: readonly T[],
+  apply: (item: T) => void,
+): void {
   showSingleChoicePicker(
     ctx,
     items.map((item) => item.name ?? ''),
@@ -82,18 +87,18 @@ function pickFrom<T extends { name: string | null }>(ctx: StoreMaterialAddContex
       apply(item);
       ctx.dispatch(StoreMaterialAddAction.action);
     },
-    { showReset: false },
+    { label, showReset: false },
   );
 }
 
 function onPickUnit(ctx: StoreMaterialAddContext): void {
-  pickFrom(ctx, ctx.state.units, (unit) => {
+  pickFrom(ctx, '单位', ctx.state.units, (unit) => {
     ctx.state.material.unit = unit;
   });
 }
 
 function onPickCategory(ctx: StoreMaterialAddContext): void {
-  pickFrom(ctx, ctx.state.categories, (category) => {
+  pickFrom(ctx, '所属分类', ctx.state.categories, (category) => {
     ctx.state.material.category = category;
   });
 }
