@@ -49,7 +49,12 @@ export function CommonAppBar({
     // Only this screen's own route: covered by a dialog or sheet, or already gone, it pops nothing.
     void navigator.maybePopRoute(route);
   };
-  const middle = titleView ?? titleWidget ?? <span className="common-app-bar__title">{title}</span>;
+  // The screen's title is its top heading, so a reader can jump to it.
+  const middle = titleView ?? titleWidget ?? (
+    <span className="common-app-bar__title" role="heading" aria-level={1}>
+      {title}
+    </span>
+  );
   return (
     <header
       className="common-app-bar"

@@ -39,9 +39,11 @@ export interface SheetFrameProps {
 export function SheetFrame({ title, maxHeight, onReset, onConfirm, children, className }: SheetFrameProps) {
   const { navigator, route } = useRouteScope();
   return (
-    <div className={className ? `filter-sheet ${className}` : 'filter-sheet'} role="dialog" aria-label={title} style={{ maxHeight }}>
+    <div className={className ? `filter-sheet ${className}` : 'filter-sheet'} role="dialog" aria-modal="true" aria-label={title} style={{ maxHeight }}>
       <div className="filter-sheet__header">
-        <span className="filter-sheet__title">{title}</span>
+        <span className="filter-sheet__title" role="heading" aria-level={2}>
+          {title}
+        </span>
         <button type="button" className="filter-sheet__close" aria-label="关闭" onClick={() => navigator.removeRoute(route)}>
           <CloseIcon size={22} />
         </button>
@@ -96,9 +98,22 @@ export function openFilterSheet<V extends object>(context: UiContext, props: Fil
   return result;
 }
 
+/**
+ * The spoken name of a box that shows a choice: what it chooses, then the
+ * chosen value once there is one ("申请人员 王芳", "开始日期 2027-01-03"),
+ * so a reader hears both where the eye sees only the value.
+ */
+export function choiceBoxName(label: string, value: string | null | undefined): string {
+  return value ? `${label} ${value}` : label;
+}
+
 /** The title of one section of a filter sheet. */
 export function buildFilterSectionTitle(text: string): ReactNode {
-  return <div className="filter-section-title">{text}</div>;
+  return (
+    <div className="filter-section-title" role="heading" aria-level={3}>
+      {text}
+    </div>
+  );
 }
 
 /** The section title of the storage-area filters. */

@@ -2,10 +2,11 @@ import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties
 import { textOrDefault, textOrEmpty, wrapAnywhere } from '@/common/format';
 import { hideKeyboard } from '@/common/helpers';
 import { destructiveColor, labelColor, primaryColor, sectionTitleColor, valueColor } from '@/core/theme';
+import { VisuallyHidden } from '@/platform/VisuallyHidden';
 import { DividerLine } from './DividerLine';
 import { CancelIcon, ChevronRightIcon } from './Icons';
 import { insetsToCss, type EdgeInsets } from './insets';
-import { inputModeOf, type KeyboardKind } from './keyboard';
+import { inputModeOf, pressOnKeys, type KeyboardKind } from './keyboard';
 import { useFollowedText } from './followedText';
 import './FormRows.css';
 
@@ -40,14 +41,21 @@ function filterInput(previous: string, typed: string, kind: KeyboardKind): strin
   return next;
 }
 
+/** What a reader hears for the red "*" of a required row. */
+export const REQUIRED_WORD = '必填';
+
 function RowLabel({ label, required, fontSize }: { label: string | null | undefined; required?: boolean; fontSize: number }) {
   return (
     <span className="form-row__label" style={{ width: LABEL_COLUMN_WIDTH, fontSize, color: labelColor }}>
       {label}
+      {/* Readers hear the word, not the red star. */}
       {required && (
-        <span className="form-row__required" style={{ color: destructiveColor }}>
-          *
-        </span>
+        <>
+          <span className="form-row__required" aria-hidden="true" style={{ color: destructiveColor }}>
+            *
+          </span>
+          <VisuallyHidden>{REQUIRED_WORD}</VisuallyHidden>
+        </>
       )}
     </span>
   );
@@ -122,6 +130,7 @@ export function FormInputRow({
     value,
     placeholder: hint,
     'aria-label': label,
+    'aria-required': required || undefined,
     inputMode: inputModeOf(keyboardType),
     style: { fontSize, lineHeight: `${lineHeight}px`, color: valueColor, caretColor: primaryColor, '--hint-color': hintColor } as CSSProperties,
     onChange: change,
@@ -182,9 +191,7 @@ export function SelectRow({ label, value, required = false, showDivider = false,
         tabIndex={0}
         style={{ padding: insetsToCss(ROW_PADDING) }}
         onClick={tap}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') tap();
-        }}
+        onKeyDown={pressOnKeys(tap)}
       >
         <RowLabel label={label} required={required} fontSize={ROW_FONT_SIZE} />
         <span className="select-row__value" style={{ fontSize: ROW_FONT_SIZE, color: unset ? hintColor : valueColor }}>
@@ -399,7 +406,7 @@ export function SectionHeader({
     <div className="section-header" style={{ background: backgroundColor }}>
       <div className="section-header__line">
         <span className="section-header__bar" style={{ background: primaryColor }} />
-        <span className="section-header__title" style={{ color: titleColor }}>
+        <span className="section-header__title" role="heading" aria-level={2} style={{ color: titleColor }}>
           {title}
         </span>
         <span className="section-header__space" />

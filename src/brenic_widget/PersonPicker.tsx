@@ -85,7 +85,9 @@ export function PersonPickerSheet({ selected, onConfirm }: PersonPickerSheetProp
     <SheetFrame title="人员" className="person-picker" maxHeight={h(1230)} onReset={reset} onConfirm={confirm}>
       {[...departmentGroups].map(([path, users]) => (
         <section key={path} aria-label={path}>
-          <div className="person-picker__group-title">{path}</div>
+          <div className="person-picker__group-title" role="heading" aria-level={3}>
+            {path}
+          </div>
           <div className="filter-chips person-picker__chips">
             {users.map((user, index) => (
               <button

@@ -1,4 +1,4 @@
-import { buildFilterSectionTitle, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { buildFilterSectionTitle, choiceBoxName, openFilterSheet } from '@/brenic_widget/FilterSheet';
 import { formatDate } from '@/common/format';
 import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
 import type { UiContext } from '@/platform/navigator/navigator';
@@ -19,7 +19,7 @@ interface DateBoxProps {
 function DateBox({ date, hint, onTap }: DateBoxProps) {
   const text = formatDate(date, { pattern: 'yyyy-MM-dd' });
   return (
-    <button type="button" className={`date-filter__box${text ? ' date-filter__box--set' : ''}`} aria-label={hint} onClick={onTap}>
+    <button type="button" className={`date-filter__box${text ? ' date-filter__box--set' : ''}`} aria-label={choiceBoxName(hint, text)} onClick={onTap}>
       {text ?? hint}
     </button>
   );
@@ -36,8 +36,8 @@ export async function showApplyDateFilter(
   endDate: Date | null,
   onConfirm: (startDate: Date | null, endDate: Date | null) => void,
 ): Promise<void> {
-  const pick = (apply: (date: Date) => void) =>
-    showDateChoicePicker(context, apply, { mode: DateChoiceMode.yearMonthDay });
+  const pick = (label: string, apply: (date: Date) => void) =>
+    showDateChoicePicker(context, apply, { label, mode: DateChoiceMode.yearMonthDay });
   const chosen = await openFilterSheet<ApplyDateFilter>(context, {
     value: { startDate, endDate },
     cleared: { startDate: null, endDate: null },
@@ -46,9 +46,9 @@ export async function showApplyDateFilter(
       <>
         {buildFilterSectionTitle('日期')}
         <div className="date-filter__range">
-          <DateBox date={filter.startDate} hint="开始日期" onTap={() => pick((date) => update({ startDate: date }))} />
+          <DateBox date={filter.startDate} hint="开始日期" onTap={() => pick('开始日期', (date) => update({ startDate: date }))} />
           <span className="date-filter__dash">-</span>
-          <DateBox date={filter.endDate} hint="结束日期" onTap={() => pick((date) => update({ endDate: date }))} />
+          <DateBox date={filter.endDate} hint="结束日期" onTap={() => pick('结束日期', (date) => update({ endDate: date }))} />
         </div>
       </>
     ),

@@ -1,4 +1,4 @@
-import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { buildFilterSectionTitle, choiceBoxName, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
 import { formatDate } from '@/common/format';
 import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
 import type { PartnerModel } from '@/core/model/apply';
@@ -21,14 +21,18 @@ export interface DeliveryNoteFilterSheetProps {
 
 const CLEARED: DeliveryNoteFilter = { date: null, customer: null };
 
+const DATE_LABEL = '送货日期';
+
 function DateBox({ date, onTap }: { date: Date | null; onTap: () => void }) {
+  const text = formatDate(date, { pattern: 'yyyy-MM-dd' });
   return (
     <button
       type="button"
       className={`delivery-filter__date${date ? ' delivery-filter__date--chosen' : ''}`}
+      aria-label={choiceBoxName(DATE_LABEL, text)}
       onClick={onTap}
     >
-      {formatDate(date, { pattern: 'yyyy-MM-dd' }) ?? '请选择'}
+      {text ?? '请选择'}
     </button>
   );
 }
@@ -47,10 +51,10 @@ export async function openDeliveryNoteFilterSheet(context: UiContext, props: Del
       const selected = filter.customer ? customers.findIndex((c) => c.id === filter.customer?.id) : -1;
       return (
         <>
-          {buildFilterSectionTitle('送货日期')}
+          {buildFilterSectionTitle(DATE_LABEL)}
           <DateBox
             date={filter.date}
-            onTap={() => showDateChoicePicker(context, (date) => update({ date }), { mode: DateChoiceMode.yearMonthDay })}
+            onTap={() => showDateChoicePicker(context, (date) => update({ date }), { label: DATE_LABEL, mode: DateChoiceMode.yearMonthDay })}
           />
           {buildFilterSectionTitle('客户名称')}
           <FilterChipGrid

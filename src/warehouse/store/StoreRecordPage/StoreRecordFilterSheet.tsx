@@ -1,4 +1,4 @@
-import { buildFilterSectionTitle, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { buildFilterSectionTitle, choiceBoxName, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
 import { showPersonPicker } from '@/brenic_widget/PersonPicker';
 import { formatDate, textOrDefault } from '@/common/format';
 import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
@@ -30,7 +30,7 @@ function ChoiceBox({ text, chosen, label, onTap }: { text: string; chosen: boole
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={choiceBoxName(label, chosen ? text : null)}
       className={`filter-chip record-filter__box${chosen ? ' filter-chip--selected' : ''}`}
       onClick={onTap}
     >
@@ -71,14 +71,18 @@ export async function openStoreRecordFilterSheet(context: UiContext, { value, on
             label="开始日期"
             text={day(filter.startDate) ?? '开始日期'}
             chosen={filter.startDate !== null}
-            onTap={() => showDateChoicePicker(context, (date) => update({ startDate: date }), { mode: DateChoiceMode.yearMonthDay })}
+            onTap={() =>
+              showDateChoicePicker(context, (date) => update({ startDate: date }), { label: '开始日期', mode: DateChoiceMode.yearMonthDay })
+            }
           />
           <span className="record-filter__dash">-</span>
           <ChoiceBox
             label="结束日期"
             text={day(filter.endDate) ?? '结束日期'}
             chosen={filter.endDate !== null}
-            onTap={() => showDateChoicePicker(context, (date) => update({ endDate: date }), { mode: DateChoiceMode.yearMonthDay })}
+            onTap={() =>
+              showDateChoicePicker(context, (date) => update({ endDate: date }), { label: '结束日期', mode: DateChoiceMode.yearMonthDay })
+            }
           />
         </div>
         {buildFilterSectionTitle('类别')}

@@ -203,7 +203,7 @@ describe('the screen', () => {
     fireEvent.click(await screen.findByRole('button', { name: '李强' }));
     fireEvent.click(within(screen.getByRole('dialog', { name: '人员' })).getByRole('button', { name: '确定' }));
     await act(async () => {});
-    expect(within(sheet).getByRole('button', { name: '申请人员' })).toHaveTextContent('李强');
+    expect(within(sheet).getByRole('button', { name: '申请人员 李强' })).toHaveTextContent('李强');
     fireEvent.click(within(sheet).getByRole('radio', { name: '出库' }));
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     await act(async () => {});
