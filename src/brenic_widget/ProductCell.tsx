@@ -40,6 +40,11 @@ export function pairCellFields(fields: readonly CellField[]): CellField[][] {
 
 const black38 = 'rgba(0, 0, 0, 0.38)';
 
+/** The red dot of a line still missing its quantity; readers hear "未填写". */
+export function IncompleteDot({ className }: { className?: string }) {
+  return <span className={className ? `product-cell__dot ${className}` : 'product-cell__dot'} role="img" aria-label="未填写" />;
+}
+
 export interface ProductCellProps {
   /** The material shown: its name, code and first attachment. */
   item?: MaterialModel | null;
@@ -121,7 +126,7 @@ export function ProductCell({
               </div>
             ))}
           </div>
-          {showDot && <span className="product-cell__dot" aria-hidden="true" />}
+          {showDot && <IncompleteDot />}
         </div>
       )}
     </div>

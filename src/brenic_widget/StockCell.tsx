@@ -5,25 +5,53 @@ import { hasStorageAreas } from '@/common/words';
 import type { MaterialLineModel } from '@/core/model/material';
 import { destructiveColor } from '@/core/theme';
 import { isNotEmptyValue } from '@/core/values';
+import { DividerLine } from './DividerLine';
 import { buildLabelValueRow, highlightText } from './FormRows';
+import { pressOnKeys } from './keyboard';
 import './StockCell.css';
 
 export const AMBER = '#F7B500';
 
-/** The white card of one stock line; a tap anywhere on it (outside its buttons) opens the line, when it opens. */
-export function StockCard({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
-  if (!onTap) return <div className="stock-cell stock-cell--static">{children}</div>;
+export interface StockCardProps {
+  /** Opens the line; without it the card is only shown. */
+  onTap?: () => void;
+  /** The card's buttons, at its foot under a line. */
+  actions?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The white card of one stock line; a tap anywhere on it (outside its
+ * buttons) opens the line, when it opens. For readers and the keyboard the
+ * lines above the buttons are the one button that opens it, and the card's
+ * buttons stand beside that one, never inside it.
+ */
+export function StockCard({ onTap, actions, children }: StockCardProps) {
+  const footer = actions !== undefined && (
+    <div className="stock-cell__footer">
+      <DividerLine color="#EBEBEB" thickness={2} />
+      {actions}
+    </div>
+  );
+  if (!onTap) {
+    return (
+      <div className="stock-cell stock-cell--static">
+        {children}
+        {footer}
+      </div>
+    );
+  }
   return (
-    <div
-      className="stock-cell"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
-    >
-      {children}
+    <div className="stock-cell" onClick={onTap}>
+      <div
+        className="stock-cell__open"
+        role="button"
+        tabIndex={0}
+        onKeyDown={pressOnKeys(onTap)}
+      >
+        {children}
+      </div>
+      {footer}
     </div>
   );
 }

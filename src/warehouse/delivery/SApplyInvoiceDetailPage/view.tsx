@@ -5,7 +5,8 @@ import { DividerLine } from '@/brenic_widget/DividerLine';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
 import { ChevronRightIcon, DeleteIcon, MenuIcon } from '@/brenic_widget/Icons';
-import { ProductCell } from '@/brenic_widget/ProductCell';
+import { pressOnKeys } from '@/brenic_widget/keyboard';
+import { IncompleteDot, ProductCell } from '@/brenic_widget/ProductCell';
 import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
 import '@/brenic_widget/StockCards.css';
 import { formatNumber, textOrDefault } from '@/common/format';
@@ -42,15 +43,12 @@ function PickedValue({ label, value, placeholder = true }: { label: string; valu
 export function buildPickedStockRow(note: DeliveryNoteModel, line: MaterialLineModel, row: MaterialLineModel, dispatch: DetailDispatch) {
   const pending = note.status === 1;
   const ref: PickedRowRef = { line, row };
+  const open = () => dispatch(SApplyInvoiceDetailAction.onOpenPicked, ref);
+  // A tap anywhere opens the row; for readers the part right of "移除" is the button, beside it.
   return (
     <>
       <DividerLine />
-      <div
-        className={`picked-row${pending ? ' picked-row--pending' : ''}`}
-        role="button"
-        tabIndex={0}
-        onClick={() => dispatch(SApplyInvoiceDetailAction.onOpenPicked, ref)}
-      >
+      <div className={`picked-row${pending ? ' picked-row--pending' : ''}`} onClick={open}>
         {pending && (
           <button
             type="button"
@@ -64,15 +62,17 @@ export function buildPickedStockRow(note: DeliveryNoteModel, line: MaterialLineM
             <DeleteIcon size={20} color="#E02020" />
           </button>
         )}
-        <div className="picked-row__values">
-          <PickedValue label="托数箱数:" value={row.displayNumber} placeholder={false} />
-          <PickedValue label="数量:" value={formatNumber(row.totalQuantity)} />
-          <PickedValue label="唛头:" value={row.batch} />
-          <PickedValue label="库区:" value={row.areaText} />
-          <PickedValue label="备注:" value={row.remark} />
+        <div className="picked-row__open" role="button" tabIndex={0} onKeyDown={pressOnKeys(open)}>
+          <div className="picked-row__values">
+            <PickedValue label="托数箱数:" value={row.displayNumber} placeholder={false} />
+            <PickedValue label="数量:" value={formatNumber(row.totalQuantity)} />
+            <PickedValue label="唛头:" value={row.batch} />
+            <PickedValue label="库区:" value={row.areaText} />
+            <PickedValue label="备注:" value={row.remark} />
+          </div>
+          {row.number === null && <IncompleteDot className="picked-row__dot" />}
+          <ChevronRightIcon size={20} color="#9E9E9E" />
         </div>
-        {row.number === null && <span className="product-cell__dot picked-row__dot" aria-label="未填写" />}
-        <ChevronRightIcon size={20} color="#9E9E9E" />
       </div>
     </>
   );

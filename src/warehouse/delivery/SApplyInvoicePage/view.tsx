@@ -1,6 +1,5 @@
 import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
 import { SmallButton } from '@/brenic_widget/Buttons';
-import { DividerLine } from '@/brenic_widget/DividerLine';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { FloatingAddButton } from '@/brenic_widget/FloatingAddButton';
 import { buildLabelValueRow, HighlightText } from '@/brenic_widget/FormRows';
@@ -33,7 +32,20 @@ export function buildDeliveryNoteCell(
 ) {
   const size = sp(48);
   return (
-    <StockCard onTap={() => dispatch(SApplyInvoiceAction.onOpenDetail, note)}>
+    <StockCard
+      onTap={() => dispatch(SApplyInvoiceAction.onOpenDetail, note)}
+      actions={
+        <div className="delivery-cell__buttons">
+          <SmallButton
+            text={note.exported ? '重新导出' : '    导出    '}
+            onPressed={() => dispatch(SApplyInvoiceAction.onExport, note)}
+          />
+          {note.exported && (
+            <SmallButton text="    查看    " onPressed={() => dispatch(SApplyInvoiceAction.onView, note)} />
+          )}
+        </div>
+      }
+    >
       <div className="stock-cell__title">
         <HighlightText
           text={textOrDefault(note.name)}
@@ -53,18 +65,6 @@ export function buildDeliveryNoteCell(
         right={buildLabelValueRow('送货日期:', note.deliveryDate, dateFiltered ? red : {})}
       />
       <RowPair left={buildLabelValueRow('地        址:', note.address)} />
-      <div className="stock-cell__footer">
-        <DividerLine color="#EBEBEB" thickness={2} />
-        <div className="delivery-cell__buttons">
-          <SmallButton
-            text={note.exported ? '重新导出' : '    导出    '}
-            onPressed={() => dispatch(SApplyInvoiceAction.onExport, note)}
-          />
-          {note.exported && (
-            <SmallButton text="    查看    " onPressed={() => dispatch(SApplyInvoiceAction.onView, note)} />
-          )}
-        </div>
-      </div>
     </StockCard>
   );
 }

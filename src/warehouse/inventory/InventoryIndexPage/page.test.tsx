@@ -164,7 +164,10 @@ describe('the screen', () => {
     expect(screen.queryByRole('button', { name: '筛选' }) !== null).toBe(filter);
     const card = document.querySelector('.stock-cell')!;
     expect(labelsOf(card)).toEqual(labels);
-    expect(within(card as HTMLElement).getAllByRole('button').map((b) => b.textContent)).toEqual(['    编辑    ', '    盘库    ', '盘库记录']);
+    // The lines that open the record are one button; the three stand beside it.
+    const [opener, ...actions] = within(card as HTMLElement).getAllByRole('button');
+    expect(opener).toHaveClass('stock-cell__open');
+    expect(actions.map((b) => b.textContent)).toEqual(['    编辑    ', '    盘库    ', '盘库记录']);
     if (category === 3) expect(within(card as HTMLElement).getByText('常用', exact)).toBeInTheDocument();
   });
 

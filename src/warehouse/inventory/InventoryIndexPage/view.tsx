@@ -1,6 +1,5 @@
 import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
 import { SmallButton } from '@/brenic_widget/Buttons';
-import { DividerLine } from '@/brenic_widget/DividerLine';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { PagedList } from '@/brenic_widget/PagedList';
 import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
@@ -19,16 +18,17 @@ export function buildInventoryStockCell(
   { keyword, filtered }: { keyword: string | null; filtered: boolean },
 ) {
   return (
-    <StockCard onTap={() => dispatch(InventoryIndexAction.onOpenDetail, row)}>
-      {buildStockLineRows(row, { keyword, filtered, hardwareNote: { label: '备        注:', value: row.material?.remark } })}
-      <div className="stock-cell__footer">
-        <DividerLine color="#EBEBEB" thickness={2} />
+    <StockCard
+      onTap={() => dispatch(InventoryIndexAction.onOpenDetail, row)}
+      actions={
         <div className="stock-cell__buttons">
           <SmallButton text="    编辑    " onPressed={() => dispatch(InventoryIndexAction.onEdit, row)} />
           <SmallButton text="    盘库    " onPressed={() => dispatch(InventoryIndexAction.onStockTake, row)} />
           <SmallButton text="盘库记录" onPressed={() => dispatch(InventoryIndexAction.onOpenRecords, row)} />
         </div>
-      </div>
+      }
+    >
+      {buildStockLineRows(row, { keyword, filtered, hardwareNote: { label: '备        注:', value: row.material?.remark } })}
     </StockCard>
   );
 }

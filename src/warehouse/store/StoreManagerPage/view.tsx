@@ -1,6 +1,5 @@
 import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
 import { SmallButton } from '@/brenic_widget/Buttons';
-import { DividerLine } from '@/brenic_widget/DividerLine';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { PagedList } from '@/brenic_widget/PagedList';
 import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
@@ -23,12 +22,11 @@ export interface ProductStockCellOptions {
 export function buildProductStockCell(ctx: StoreManagerContext, row: MaterialLineModel, { keyword, filtered }: ProductStockCellOptions) {
   const material = row.material;
   return (
-    <StockCard onTap={() => ctx.dispatch(StoreManagerAction.onOpenDetail, row)}>
+    <StockCard
+      onTap={() => ctx.dispatch(StoreManagerAction.onOpenDetail, row)}
+      actions={<SmallButton text="出入库记录" onPressed={() => void openStoreRecordPage(ctx, { keywords: material?.name })} />}
+    >
       {buildStockLineRows(row, { keyword, filtered, hardwareNote: { label: '描        述:', value: row.remark } })}
-      <div className="stock-cell__footer">
-        <DividerLine color="#EBEBEB" thickness={2} />
-        <SmallButton text="出入库记录" onPressed={() => void openStoreRecordPage(ctx, { keywords: material?.name })} />
-      </div>
     </StockCard>
   );
 }
