@@ -17,7 +17,7 @@ async function pickIntoGrid(page: Page, app: AppDriver) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).tap();
   await (await chooser).setFiles({ name: 'drawing.png', mimeType: 'image/png', buffer: PNG });
-  const tile = page.getByRole('button', { name: '查看图片' });
+  const tile = page.getByRole('button', { name: '图片 1/1', exact: true });
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
   return tile;
 }

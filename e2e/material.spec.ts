@@ -106,7 +106,7 @@ test('browsing the catalogue: tabs load once, a search highlights, a material sh
   await expect(detail.getByRole('tab')).toHaveText(['产品信息', '订单', '模具']);
   await expect(detail.getByRole('button', { name: '菜单' })).toHaveCount(0);
   expect(await textOf(detail.locator('.material-info'))).toContain(`产品编码${drawn.code}`);
-  const pictures = detail.getByRole('button', { name: '查看图片' });
+  const pictures = detail.getByRole('button', { name: /^图片 \d+\/\d+$/ });
   await expect(pictures).toHaveCount(2);
   await expect(pictures.nth(1).locator('img')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: 'test-results/material-detail.png' });
@@ -187,7 +187,7 @@ async function addPicture(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).tap();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(topScreen(page).getByRole('button', { name: '查看图片' }).last().locator('img')).toHaveJSProperty('complete', true);
+  await expect(topScreen(page).getByRole('button', { name: /^图片 \d+\/\d+$/ }).last().locator('img')).toHaveJSProperty('complete', true);
 }
 
 /** Opens a choice row's wheel, turns it to `entry` (a tap on the entry, as the wheel takes it) and confirms. */
@@ -254,7 +254,7 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
   await page.getByRole('menuitem', { name: '编辑' }).click();
   await app.expectTopRoute('/StoreMaterialAddPage');
   await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('编辑物料信息');
-  await expect(topScreen(page).getByRole('button', { name: '查看图片' })).toHaveCount(2);
+  await expect(topScreen(page).getByRole('button', { name: /^图片 \d+\/\d+$/ })).toHaveCount(2);
   await topScreen(page).getByRole('button', { name: '删除图片' }).last().click();
   await addPicture(page, 'drawing-c.png');
   await topScreen(page).getByLabel('规格', { exact: true }).fill('φ12');
@@ -272,7 +272,7 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
   expect(await standin.log({ path: UPLOAD })).toHaveLength(3);
   // The detail shows the saved material at once.
   expect(await textOf(topScreen(page).locator('.material-info'))).toContain('规格:φ12');
-  await expect(topScreen(page).getByRole('button', { name: '查看图片' })).toHaveCount(2);
+  await expect(topScreen(page).getByRole('button', { name: /^图片 \d+\/\d+$/ })).toHaveCount(2);
 });
 
 test('a failed upload saves nothing and a second "提交" uploads again; leaving a changed form asks first', async ({

@@ -1,5 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { VisuallyHidden } from '@/platform/VisuallyHidden';
 import { DeleteIcon } from './Icons';
 import './SlideDeleteAction.css';
 
@@ -8,6 +9,8 @@ export const slideDeleteColor = '#FE4A49';
 
 export interface SlideDeleteActionProps {
   backgroundColor?: string;
+  /** What the row holds (a line's product name): readers hear "删除" with it, so each row's action is told apart. */
+  label: string | null | undefined;
   /** Runs on a tap of "删除"; the row then slides shut. */
   onPressed: () => void;
   /** The row that slides towards its start to reveal the action. */
@@ -15,7 +18,7 @@ export interface SlideDeleteActionProps {
 }
 
 /** A list row that reveals one "删除" action when slid to the left. */
-export function SlideDeleteAction({ backgroundColor = slideDeleteColor, onPressed, children }: SlideDeleteActionProps) {
+export function SlideDeleteAction({ backgroundColor = slideDeleteColor, label, onPressed, children }: SlideDeleteActionProps) {
   return (
     <SwipeAction
       className="slide-delete-action"
@@ -28,7 +31,11 @@ export function SlideDeleteAction({ backgroundColor = slideDeleteColor, onPresse
           text: (
             <span className="slide-delete-action__content">
               <DeleteIcon size={22} />
-              <span className="slide-delete-action__label">删除</span>
+              {/* Read as one text with what it deletes. */}
+              <span className="slide-delete-action__label" aria-hidden={label ? true : undefined}>
+                删除
+              </span>
+              {label && <VisuallyHidden>{`删除 ${label}`}</VisuallyHidden>}
             </span>
           ),
         },

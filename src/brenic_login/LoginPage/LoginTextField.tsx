@@ -64,7 +64,7 @@ export function LoginTextField({ text, hintText, isPassword = false, label, auto
         <button
           type="button"
           className="login-field__action"
-          aria-label={passwordVisible ? '隐藏密码' : '显示密码'}
+          aria-label="显示密码"
           aria-pressed={passwordVisible}
           onMouseDown={keepFocus}
           onClick={() => setPasswordVisible((visible) => !visible)}

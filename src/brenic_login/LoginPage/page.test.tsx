@@ -255,8 +255,14 @@ describe('LoginPage fields and links', () => {
     fireEvent.focus(field('密码'));
     expect(screen.queryByLabelText('清除')).toBeNull();
     expect(field('密码').type).toBe('password');
-    fireEvent.click(screen.getByLabelText('显示密码'));
+    // One name throughout; the pressed state alone says whether the password shows.
+    const eye = screen.getByRole('button', { name: '显示密码' });
+    expect(eye).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(eye);
     expect(field('密码').type).toBe('text');
+    expect(screen.getByRole('button', { name: '显示密码' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(eye);
+    expect(field('密码').type).toBe('password');
   });
 
   it('opens the agreement pages without ticking the row', async () => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '@/test/renderWithApp';
 import { FadeRoute } from './FadeRoute';
@@ -22,6 +22,14 @@ describe('ImagePreviewPage', () => {
   ])('opened on index $initialIndex of $count shows $shown', ({ count, initialIndex, shown }) => {
     openPreview(count, initialIndex);
     expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('is a dialog named by the picture shown, alone for readers, with a close button', () => {
+    const app = openPreview(5, 1);
+    expect(screen.getByRole('dialog', { name: '图片 2/5' })).toHaveAttribute('aria-modal', 'true');
+    expect(screen.queryByText('screen')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(app.routeNames()).toEqual(['/']);
   });
 
   it('opens as a fade route that the back key closes', async () => {

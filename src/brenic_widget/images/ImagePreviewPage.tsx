@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { localFileSource } from '@/platform/files';
 import type { RouteEntry, UiContext } from '@/platform/navigator/navigator';
 import { useBackGuard, useRouteScope } from '@/platform/navigator/NavigatorHost';
+import { VisuallyHidden } from '@/platform/VisuallyHidden';
 import { FadeRoute } from './FadeRoute';
 import { canFlyHero, findHeroTile, findPreviewPicture, flyHero } from './heroFlight';
 import { isNetworkImage, type ImageItem } from './ImageItem';
@@ -19,6 +20,11 @@ export interface ImagePreviewPageProps {
 function previewSource(image: ImageItem): string {
   const url = image.url ?? '';
   return isNetworkImage(image) ? url : localFileSource(url);
+}
+
+/** A picture's name for readers: its place among the pictures, "图片 2/5". */
+export function pictureName(index: number, count: number): string {
+  return `图片 ${index + 1}/${count}`;
 }
 
 function clampIndex(index: number, count: number): number {
@@ -82,7 +88,15 @@ export function ImagePreviewPage({ images, initialIndex = 0, heroTag }: ImagePre
   useBackGuard(heroTag ? flyingBack : undefined);
 
   return (
-    <div ref={root} className="image-preview" data-hero-tag={heroTag || undefined} data-current-index={currentIndex}>
+    <div
+      ref={root}
+      className="image-preview"
+      role="dialog"
+      aria-modal="true"
+      aria-label={images.length === 0 ? '图片' : pictureName(currentIndex, images.length)}
+      data-hero-tag={heroTag || undefined}
+      data-current-index={currentIndex}
+    >
       <ImageViewer.Multi
         images={images.map(previewSource)}
         defaultIndex={startIndex}
@@ -107,6 +121,12 @@ export function ImagePreviewPage({ images, initialIndex = 0, heroTag }: ImagePre
       <div className="image-preview__indicator" aria-live="polite">
         {images.length === 0 ? 0 : currentIndex + 1}/{images.length}
       </div>
+      {/* A tap anywhere closes the preview; readers (whose taps land on what they touch) get a button. */}
+      <VisuallyHidden>
+        <button type="button" onClick={close}>
+          关闭
+        </button>
+      </VisuallyHidden>
     </div>
   );
 }

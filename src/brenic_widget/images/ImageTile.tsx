@@ -20,6 +20,8 @@ export interface ImageTileProps {
   errorView?: ReactNode;
   overlay?: ReactNode;
   onTap?: () => void;
+  /** The spoken name of a tile that opens (its place among the pictures, "图片 2/5"); default "查看图片". */
+  label?: string;
 }
 
 function cssLength(length: Length): string {
@@ -49,7 +51,7 @@ type LoadState = 'loading' | 'shown' | 'failed';
 
 
 /** One picture in a small rounded grey box, filled edge to edge. */
-export function ImageTile({ image, width, height, margin, loadingView, errorView, overlay, onTap }: ImageTileProps) {
+export function ImageTile({ image, width, height, margin, loadingView, errorView, overlay, onTap, label = '查看图片' }: ImageTileProps) {
   const url = image.url ?? '';
   const network = isNetworkImage(image);
   const source = network ? url : localFileSource(url);
@@ -69,7 +71,7 @@ export function ImageTile({ image, width, height, margin, loadingView, errorView
       onClick={onTap}
       data-hero-tile={image.uid}
       role={onTap ? 'button' : undefined}
-      aria-label={onTap ? '查看图片' : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {state !== 'failed' && (
         <img

@@ -58,7 +58,7 @@ describe('ImageUploadGrid', () => {
     renderWithApp(<ImageUploadGrid maxCount={3} editable images={images} onChanged={onChanged} />);
     expect(cells()).toHaveLength(3);
     expect(addCell()).toBeNull();
-    fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[1]!);
+    fireEvent.click(screen.getByRole('button', { name: '删除图片 2/3' }));
     expect(images).not.toContain(removed);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(images);
     expect(cells()).toHaveLength(3);
@@ -74,8 +74,10 @@ describe('ImageUploadGrid', () => {
   it('read-only shows no add cell or delete marks, and a tap still opens the preview', () => {
     const app = renderWithApp(<ImageUploadGrid maxCount={9} editable={false} images={items(2)} />);
     expect(addCell()).toBeNull();
-    expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
-    fireEvent.click(screen.getAllByRole('button', { name: '查看图片' })[1]!);
+    expect(screen.queryByRole('button', { name: /删除图片/ })).toBeNull();
+    // Each picture is named by its place among them.
+    expect(screen.getAllByRole('button', { name: /^图片/ }).map((tile) => tile.getAttribute('aria-label'))).toEqual(['图片 1/2', '图片 2/2']);
+    fireEvent.click(screen.getByRole('button', { name: '图片 2/2' }));
     expect(app.routeNames()).toEqual(['/', 'ImagePreviewPage']);
     expect(screen.getByText('2/2')).toBeInTheDocument();
   });

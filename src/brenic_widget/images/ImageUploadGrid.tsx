@@ -7,7 +7,7 @@ import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import deleteIcon from './icon_image_del.svg';
 import uploadPicture from './icon_upload_image.svg';
 import type { ImageItem } from './ImageItem';
-import { openImagePreview } from './ImagePreviewPage';
+import { openImagePreview, pictureName } from './ImagePreviewPage';
 import { ImageTile } from './ImageTile';
 import './images.css';
 
@@ -74,9 +74,10 @@ export function ImageUploadGrid({ maxCount, editable, images, onPicked, onChange
             errorView={NOTHING}
             overlay={NOTHING}
             onTap={() => openImagePreview(context, pictures, index, item.uid)}
+            label={pictureName(index, pictures.length)}
           />
           {editable && (
-            <button type="button" className="image-grid__delete" aria-label="删除图片" onClick={() => remove(item)}>
+            <button type="button" className="image-grid__delete" aria-label={`删除${pictureName(index, pictures.length)}`} onClick={() => remove(item)}>
               <img src={deleteIcon} alt="" draggable={false} />
             </button>
           )}

@@ -205,7 +205,7 @@ describe('the preview opened from a tile', () => {
     browser.install();
     const images = [new ImageItem('https://files.example.com/a.png'), new ImageItem('https://files.example.com/b.png')];
     const app = renderWithApp(<ImageUploadGrid maxCount={3} editable={false} images={images} />);
-    fireEvent.click(screen.getAllByRole('button', { name: '查看图片' })[1]!);
+    fireEvent.click(screen.getByRole('button', { name: '图片 2/2' }));
     const name = heroTransitionName(images[1]!.uid);
     expect(browser.started[0]!.namesAtStart).toEqual([`div=${name}`]);
     await settle();
@@ -224,7 +224,7 @@ describe('the preview opened from a tile', () => {
 
   it('without view transitions opens and closes at once', async () => {
     const app = renderWithApp(<ImageUploadGrid maxCount={3} editable={false} images={[new ImageItem('https://files.example.com/a.png')]} />);
-    fireEvent.click(screen.getByRole('button', { name: '查看图片' }));
+    fireEvent.click(screen.getByRole('button', { name: '图片 1/1' }));
     expect(app.routeNames()).toEqual(['/', 'ImagePreviewPage']);
     await act(() => app.navigator.maybePop());
     expect(app.routeNames()).toEqual(['/']);

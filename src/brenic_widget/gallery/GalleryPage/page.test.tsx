@@ -21,10 +21,10 @@ describe('GalleryPage', () => {
   it('removes a row through its slide action', async () => {
     renderWithApp(GalleryPage.buildPage());
     const section = screen.getByRole('region', { name: '滑动删除' });
-    expect(within(section).getByText('A-02 出库复核')).toBeInTheDocument();
-    fireEvent.click(within(section).getAllByRole('button', { name: '删除' })[1]!);
+    expect(within(section).getByText('A-02 出库复核', { selector: '.gallery__slide-row' })).toBeInTheDocument();
+    fireEvent.click(within(section).getByRole('button', { name: '删除 A-02 出库复核' }));
     await act(async () => {});
-    expect(within(section).queryByText('A-02 出库复核')).toBeNull();
-    expect(screen.getByRole('status')).toHaveTextContent('已删除 A-02 出库复核');
+    expect(within(section).queryByText('A-02 出库复核', { selector: '.gallery__slide-row' })).toBeNull();
+    expect(document.querySelector('.gallery__event')).toHaveTextContent('已删除 A-02 出库复核');
   });
 });

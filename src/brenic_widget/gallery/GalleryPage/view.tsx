@@ -164,7 +164,7 @@ export function buildGalleryView(state: GalleryState, dispatch: Dispatch<Gallery
 
         <Section title="滑动删除">
           {state.rows.map((row) => (
-            <SlideDeleteAction key={row} onPressed={() => dispatch(GalleryAction.onDelete, row)}>
+            <SlideDeleteAction key={row} label={row} onPressed={() => dispatch(GalleryAction.onDelete, row)}>
               <div className="gallery__slide-row">{row}</div>
             </SlideDeleteAction>
           ))}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { nativeHostCalls } from '@/platform/nativeHost';
@@ -193,6 +193,21 @@ describe('the home tabs', () => {
     // StrictMode may build the state twice and keep one; one page is mounted.
     expect(mineBuilds).toBeGreaterThan(0);
     expect(screen.getAllByText(/我的页面/)).toHaveLength(1);
+  });
+
+  it('is a tab list whose selected tab follows the taps and the keys, its panel named by it', async () => {
+    await openHomeTabs();
+    const list = screen.getByRole('tablist');
+    const selected = () => within(list).getAllByRole('tab', { selected: true }).map((tab) => tab.textContent);
+    expect(within(list).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['首页', '我的']);
+    expect(selected()).toEqual(['首页']);
+    expect(screen.getByRole('tabpanel', { name: '首页' })).toBeVisible();
+    await tapTab('我的');
+    expect(selected()).toEqual(['我的']);
+    await act(() => void fireEvent.keyDown(within(list).getByRole('tab', { name: '首页' }), { key: 'Enter' }));
+    expect(selected()).toEqual(['首页']);
+    expect(within(list).getByRole('tab', { name: '首页' })).toHaveAttribute('tabindex', '0');
+    expect(within(list).getByRole('tab', { name: '我的' })).toHaveAttribute('tabindex', '-1');
   });
 
   it('leaves "我的" empty while no user centre is registered', async () => {

@@ -1,4 +1,5 @@
 import { TabBar } from 'antd-mobile';
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { ShownScope } from '@/platform/navigator/NavigatorHost';
 import type { Dispatch } from '@/platform/page/store';
 import iconMarketSelected from '@/core/home/images/icon_market_selected.svg';
@@ -36,20 +37,32 @@ export function TabIconWithBadge({ index, currentIndex, icons, badge }: TabIconW
   );
 }
 
-export function buildHomeTabsView(state: HomeTabsPageState, dispatch: Dispatch<HomeTabsAction>) {
+/**
+ * The bottom bar as a tab list for assistive technology: antd-mobile's bar
+ * takes no roles, so they are set on its own elements once drawn; the
+ * selected state and the focus order go through its item props. Enter and
+ * Space choose a focused tab, as a tap does.
+ */
+function HomeTabBar({ state, dispatch }: { state: HomeTabsPageState; dispatch: Dispatch<HomeTabsAction> }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    bar.current?.querySelector('.adm-tab-bar-wrap')?.setAttribute('role', 'tablist');
+    bar.current?.querySelectorAll('.adm-tab-bar-item').forEach((item) => item.setAttribute('role', 'tab'));
+  });
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const tab = (event.target as HTMLElement).closest('[role="tab"]');
+    if (!tab || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    (tab as HTMLElement).click();
+  };
   return (
-    <div className="home-tabs">
-      <div className="home-tabs__body">
-        {state.tabPages.map((page, index) => (
-          <div key={index} className="home-tabs__page" hidden={index !== state.currentIndex}>
-            <ShownScope shown={index === state.currentIndex}>{page}</ShownScope>
-          </div>
-        ))}
-      </div>
-      <TabBar className="home-tabs__bar" activeKey={String(state.currentIndex)} safeArea>
+    <div ref={bar} className="home-tabs__bar" onKeyDown={onKeyDown}>
+      <TabBar activeKey={String(state.currentIndex)} safeArea>
         {HOME_TABS.map((tab, index) => (
           <TabBar.Item
             key={String(index)}
+            aria-selected={index === state.currentIndex}
+            tabIndex={index === state.currentIndex ? 0 : -1}
             title={(active) => (
               <span className={`home-tabs__label${active ? ' home-tabs__label--active' : ''}`}>{tab.label}</span>
             )}
@@ -65,6 +78,27 @@ export function buildHomeTabsView(state: HomeTabsPageState, dispatch: Dispatch<H
           />
         ))}
       </TabBar>
+    </div>
+  );
+}
+
+export function buildHomeTabsView(state: HomeTabsPageState, dispatch: Dispatch<HomeTabsAction>) {
+  return (
+    <div className="home-tabs">
+      <div className="home-tabs__body">
+        {state.tabPages.map((page, index) => (
+          <div
+            key={index}
+            className="home-tabs__page"
+            role="tabpanel"
+            aria-label={HOME_TABS[index]?.label}
+            hidden={index !== state.currentIndex}
+          >
+            <ShownScope shown={index === state.currentIndex}>{page}</ShownScope>
+          </div>
+        ))}
+      </div>
+      <HomeTabBar state={state} dispatch={dispatch} />
     </div>
   );
 }

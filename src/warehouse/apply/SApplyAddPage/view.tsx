@@ -63,7 +63,7 @@ function buildApplyLineListSection(application: ApplyModel, send: Send) {
         application.items.map((line, index) => (
           <div key={index} className="apply-form__line">
             {index > 0 && <DividerLine />}
-            <SlideDeleteAction onPressed={() => send(SApplyAddAction.onDeleteLine, line)}>
+            <SlideDeleteAction label={line.material?.name} onPressed={() => send(SApplyAddAction.onDeleteLine, line)}>
               {buildApplyLineEditCard(line, send)}
             </SlideDeleteAction>
           </div>

@@ -44,7 +44,7 @@ export function buildDeliveryBasicInfoForm(note: DeliveryNoteModel, dispatch: Ad
 
 export function buildDeliveryLineEditCard(line: MaterialLineModel, dispatch: AddDispatch) {
   return (
-    <SlideDeleteAction onPressed={() => dispatch(SApplyInvoiceAddAction.onDeleteLine, line)}>
+    <SlideDeleteAction label={line.material?.name} onPressed={() => dispatch(SApplyInvoiceAddAction.onDeleteLine, line)}>
       <ProductCell
         item={line.material}
         codeLabel="成品编码: "

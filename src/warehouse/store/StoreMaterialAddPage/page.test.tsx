@@ -257,7 +257,7 @@ describe('the screen', () => {
   it('an existing material: "编辑物料信息"; unchanged it leaves at once; a save hands back the saved material', async () => {
     const { app } = await showEditor(new MaterialModel().fromJson(savedJson));
     expect(screen.getByText('编辑物料信息')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: '查看图片' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: '图片 1/1' })).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(screen.queryByRole('alertdialog')).toBeNull();

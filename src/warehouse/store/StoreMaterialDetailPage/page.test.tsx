@@ -92,7 +92,7 @@ describe('the material detail', () => {
     await showDetail({ material: material(), isManager: true });
     const grid = screen.getByRole('list', { name: '图片' });
     expect(within(grid).getAllByRole('listitem')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /删除图片/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     expect(screen.queryByText(wrapped('暂无'))).toBeNull();
   });
