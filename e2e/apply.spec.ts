@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { toast } from './support/screen';
 import { openFromMenu as openMenuEntry, signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
@@ -107,7 +108,7 @@ test('finished-goods stock-in: five tabs, a kept tab, search by product, the dat
 
   // "+" opens the editor for a new application (or says it is not open yet).
   await screen.getByRole('button', { name: '新增申请' }).click();
-  const notOpen = page.getByText('该功能暂未开放');
+  const notOpen = toast(page, '该功能暂未开放');
   await expect
     .poll(async () => ((await app.routeNames()).at(-1) === '/SApplyAddPage' ? 'editor' : (await notOpen.isVisible()) ? 'toast' : 'none'))
     .not.toBe('none');

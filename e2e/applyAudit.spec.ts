@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
+import { toast } from './support/screen';
 import { openFromMenu } from './support/session';
 
 const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered), .nav-route--fade:not(.nav-route--covered)').last();
@@ -57,7 +58,7 @@ test('an application from 待处理: its lines, the editor, and deleting it', as
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('是否确定删除操作？');
   await confirm.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(toast(page, '删除成功')).toBeVisible();
   await app.expectTopRoute('/SInOrOutApplyPage');
   const deletes = await standin.log({ method: 'DELETE', path: '/api/qv-dlm-wms-service/apply' });
   expect(deletes).toHaveLength(1);
@@ -80,7 +81,7 @@ test('in audit mode: approve a pending line, reject one with and without a reaso
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('是否确定审核通过？');
   await confirm.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('审核通过')).toBeVisible();
+  await expect(toast(page, '审核通过')).toBeVisible();
   await app.expectTopRoute('/SApplyDetailPage');
   await expect(lineCells(page).filter({ hasText: approved }).first()).toContainText('已通过');
 
@@ -96,10 +97,10 @@ test('in audit mode: approve a pending line, reject one with and without a reaso
   await topScreen(page).getByRole('button', { name: '驳回' }).click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入驳回原因') });
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请输入内容')).toBeVisible();
+  await expect(toast(page, '请输入内容')).toBeVisible();
   await dialog.getByPlaceholder('请输入驳回原因').fill('数量与实物不符');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('驳回成功')).toBeVisible();
+  await expect(toast(page, '驳回成功')).toBeVisible();
   await app.expectTopRoute('/SApplyDetailPage');
   await expect(lineCells(page).filter({ hasText: rejected }).first()).toContainText('已驳回');
 });
@@ -114,7 +115,7 @@ test('outside audit mode: close a rejected line and re-apply another', async ({ 
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText('是否确定关闭？');
   await confirm.getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByText('关闭成功')).toBeVisible();
+  await expect(toast(page, '关闭成功')).toBeVisible();
   await app.expectTopRoute('/SApplyDetailPage');
   await expect(lineCells(page).filter({ hasText: closed }).first()).toContainText('已关闭');
 
@@ -126,12 +127,12 @@ test('outside audit mode: close a rejected line and re-apply another', async ({ 
   const dialog = page.getByRole('dialog').filter({ hasText: '重新申请' });
   await dialog.getByLabel('数量').fill('2.5');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('申请数量必须为整数')).toBeVisible();
+  await expect(toast(page, '申请数量必须为整数')).toBeVisible();
   await dialog.getByLabel('数量').fill('6');
   await dialog.getByRole('button', { name: '库区' }).click();
   await page.locator('.choice-picker').getByRole('button', { name: '确定' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('重新申请成功')).toBeVisible();
+  await expect(toast(page, '重新申请成功')).toBeVisible();
   await app.expectTopRoute('/SApplyDetailPage');
   const sent = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/apply/reapply' })).at(-1)?.body as Record<string, unknown>;
   expect(sent).toMatchObject({ number: 6, warehouseId: expect.any(String), areaId: expect.any(String) });
@@ -141,7 +142,7 @@ test('a detail the server refuses toasts its message and closes; the list stays'
   await openModule(page, app, '成品入库', '全部');
   await standin.script({ method: 'GET', path: '/api/qv-dlm-wms-service/apply/*', body: { errCode: 1, code: 500, msg: '无此申请' } });
   await rowCards(page).first().click();
-  await expect(page.getByText('无此申请')).toBeVisible();
+  await expect(toast(page, '无此申请')).toBeVisible();
   await app.expectTopRoute('/SInOrOutApplyPage');
   await expect(rowCards(page).first()).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
-import { topScreen } from './support/screen';
+import { topScreen, toast } from './support/screen';
 import { openFromMenu as openMenuEntry } from './support/session';
 import type { StandinClient } from './support/standin';
 
@@ -52,7 +52,7 @@ test('a finished-goods stock-in: applicant and now, a line completed, kept, rest
   await expect(selectValue(page, '是否审核')).toHaveText('是');
 
   await editor.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('请添加产品信息')).toBeVisible();
+  await expect(toast(page, '请添加产品信息')).toBeVisible();
 
   // One material picked: the line editor comes up for it at once.
   const name = await pickFirst(page, app, '成品');
@@ -69,7 +69,7 @@ test('a finished-goods stock-in: applicant and now, a line completed, kept, rest
 
   // Kept, left (the question: nothing was submitted), and found again.
   await editor.getByRole('button', { name: '暂存' }).click();
-  await expect(page.getByText('暂存成功')).toBeVisible();
+  await expect(toast(page, '暂存成功')).toBeVisible();
   await app.back();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
   await app.expectTopRoute('/SInOrOutApplyPage');
@@ -79,7 +79,7 @@ test('a finished-goods stock-in: applicant and now, a line completed, kept, rest
 
   // Submitted: the list shows it pending, and the next new form starts empty and leaves without a question.
   await topScreen(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await app.expectTopRoute('/SInOrOutApplyPage');
   const posted = (await standin.log({ method: 'POST', path: APPLY })).at(-1)?.body as Record<string, unknown>;
   expect(posted).toMatchObject({ id: null, approve: true, category: 1, type: 1, items: [{ spec: '2.5', number: 4 }] });
@@ -109,7 +109,7 @@ test('a refused submit keeps the form and what was typed', async ({ page, app, s
   // The bar ignores the same button again within 800 ms: "提交" sits where the line editor's "确定" was.
   await page.waitForTimeout(850);
   await topScreen(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('仓库盘点中，暂停入库')).toBeVisible();
+  await expect(toast(page, '仓库盘点中，暂停入库')).toBeVisible();
   await app.expectTopRoute('/SApplyAddPage');
   await expect(topScreen(page).getByRole('textbox', { name: '备注' })).toHaveValue('加急');
   await expect(lineCards(page)).toHaveCount(1);
@@ -128,6 +128,6 @@ test('a stock-out line above the stock is refused', async ({ page, app }) => {
   const stock = noBreaks(await lineEditor.locator('.info-row', { hasText: /^库存/ }).locator('.info-row__value').textContent());
   await lineEditor.getByRole('textbox', { name: '托数箱数' }).fill(String(Number(stock) + 1));
   await lineEditor.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('申请数量不能大于库存')).toBeVisible();
+  await expect(toast(page, '申请数量不能大于库存')).toBeVisible();
   await app.expectTopRoute('/SApplyAddMaterialPage');
 });

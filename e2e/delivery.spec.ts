@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
 import { type AppDriver, expect, test } from './fixtures';
-import { topScreen, textOf } from './support/screen';
+import { topScreen, textOf, toast } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
@@ -51,13 +51,14 @@ test('delivery notes: the cards, a search by out-order number, the date and cust
 
   // Today's date (the picker opens on it): sent as the day alone, shown in the sheet.
   await topScreen(page).getByRole('button', { name: '筛选' }).click();
-  await sheet.getByRole('button', { name: '请选择' }).click();
-  await page.locator('.choice-picker').getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByRole('button', { name: '送货日期', exact: true })).toHaveText('请选择');
+  await sheet.getByRole('button', { name: '送货日期' }).click();
+  await page.getByRole('dialog', { name: '送货日期' }).getByRole('button', { name: '确定' }).click();
   const today = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
-  await expect(sheet.getByRole('button', { name: today })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: `送货日期 ${today}`, exact: true })).toHaveText(today);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ deliveryDate: today, customerName: customer });
   await expect(topScreen(page).locator('.empty-view')).toBeVisible();
@@ -65,7 +66,7 @@ test('delivery notes: the cards, a search by out-order number, the date and cust
   // "重置" clears both.
   await topScreen(page).getByRole('button', { name: '筛选' }).click();
   await sheet.getByRole('button', { name: '重置' }).click();
-  await expect(sheet.getByRole('button', { name: '请选择' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '送货日期', exact: true })).toHaveText('请选择');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await standin.log({ path: INVOICE_PAGE })).at(-1)?.body).toMatchObject({ deliveryDate: null, customerName: null });
   await expect(cards(page)).toHaveCount(20);
@@ -115,7 +116,7 @@ test('delivery notes: export, see it marked after reopening, download it, and ke
   // A failed export says so and leaves the earlier file.
   await standin.script({ method: 'POST', path: `/api/qv-dlm-wms-service/invoice/export/${note.id}`, status: 500 });
   await cardButton(again, '重新导出').click();
-  await expect(page.getByText('导出失败')).toBeVisible();
+  await expect(toast(page, '导出失败')).toBeVisible();
   const second = page.waitForEvent('download');
   await cardButton(again, '查看').click();
   expect(await readFile((await (await second).path())!)).toEqual(bytes);
@@ -131,8 +132,8 @@ test('a new delivery note: a customer, a line through the pick list and the line
 
   // "提交" names the first missing field.
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('请输入出库单号')).toBeVisible();
-  await expect(page.getByText('请输入出库单号')).toBeHidden();
+  await expect(toast(page, '请输入出库单号')).toBeVisible();
+  await expect(toast(page, '请输入出库单号')).toBeHidden();
 
   await form.getByRole('textbox', { name: '出库单号' }).fill('CK7777');
   await form.getByRole('button', { name: /客户名称/ }).click();
@@ -160,9 +161,9 @@ test('a new delivery note: a customer, a line through the pick list and the line
   await expect(lineForm.locator('.common-app-bar__title')).toHaveText('申请详情');
   await lineForm.getByRole('textbox', { name: '托数箱数' }).fill('');
   await lineForm.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请输入托数箱数')).toBeVisible();
+  await expect(toast(page, '请输入托数箱数')).toBeVisible();
   // The bar ignores a second tap within 800 ms; the toast outlasts that.
-  await expect(page.getByText('请输入托数箱数')).toBeHidden();
+  await expect(toast(page, '请输入托数箱数')).toBeHidden();
   await lineForm.getByRole('textbox', { name: '托数箱数' }).fill('3');
   await lineForm.getByRole('button', { name: '确定' }).click();
   await app.expectTopRoute('/SApplyInvoiceAddPage');
@@ -171,7 +172,7 @@ test('a new delivery note: a customer, a line through the pick list and the line
 
   // "暂存", leave (the question), and a new note brings the saved copy back.
   await form.getByRole('button', { name: '暂存' }).click();
-  await expect(page.getByText('暂存成功')).toBeVisible();
+  await expect(toast(page, '暂存成功')).toBeVisible();
   await app.back();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('当前数据未提交，是否退出？');
@@ -183,7 +184,7 @@ test('a new delivery note: a customer, a line through the pick list and the line
   await expect(topScreen(page).locator('.product-cell')).toHaveCount(1);
 
   await topScreen(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await app.expectTopRoute('/SApplyInvoicePage');
   const posted = (await standin.log({ method: 'POST', path: '/api/qv-dlm-wms-service/invoice' })).at(-1)?.body as Record<string, unknown>;
   expect(posted).toMatchObject({ id: null, contractNo: 'CK7777', customerName: customer, approve: false, items: [{ number: 3 }] });
@@ -236,10 +237,10 @@ async function openNoteFromList(page: Page, contractNo: string) {
 }
 
 /** Taps "提交发货" until its toast shows: the bar ignores a tap within 800 ms of the pick list's "确定". */
-async function submitUntil(page: Page, toast: RegExp | string) {
+async function submitUntil(page: Page, message: RegExp | string) {
   await expect(async () => {
     await topScreen(page).getByRole('button', { name: '提交发货' }).click();
-    await expect(page.getByText(toast)).toBeVisible({ timeout: 1000 });
+    await expect(toast(page, message)).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
 
@@ -260,7 +261,7 @@ test('delivery: nothing picked, under and over the count, then exactly; the list
 
   await openNoteFromList(page, 'CK8801');
   await topScreen(page).getByRole('button', { name: '提交发货' }).click();
-  await expect(page.getByText('请完善各项发货的出库信息')).toBeVisible();
+  await expect(toast(page, '请完善各项发货的出库信息')).toBeVisible();
   await pickFirstStock(page, app);
   await submitUntil(page, /出库数量未达到发货数量，无法出库/);
   // Leaving with picks asks first.
@@ -303,7 +304,7 @@ test('delivery notes: a pending note deleted from its menu; a detail answered 50
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('是否确定删除操作？');
   await question.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(toast(page, '删除成功')).toBeVisible();
   await app.expectTopRoute('/SApplyInvoicePage');
   await expect(topScreen(page).locator('.empty-view')).toBeVisible();
   const deleted = (await standin.log({ method: 'DELETE', path: '/api/qv-dlm-wms-service/invoice' })).at(-1)?.body;
@@ -322,6 +323,6 @@ test('delivery notes: a pending note deleted from its menu; a detail answered 50
     body: { errCode: 500, code: 500, msg: '服务器发生错误' },
   });
   await first.click();
-  await expect(page.getByText(/服务器发生错误|Internal Server Error/)).toBeVisible();
+  await expect(toast(page, /服务器发生错误|Internal Server Error/)).toBeVisible();
   await app.expectTopRoute('/SApplyInvoicePage');
 });

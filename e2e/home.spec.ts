@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { toast } from './support/screen';
 import type { StandinClient } from './support/standin';
 import { signIn } from './support/session';
 
@@ -167,10 +168,10 @@ test.describe('home tabs', () => {
     await tab(page, '我的').click();
     await app.back();
     await expect(page.getByRole('heading', { name: '应用市场' })).toBeVisible();
-    await expect(page.getByText('再按一次退出应用程序')).toHaveCount(0);
+    await expect(toast(page, '再按一次退出应用程序')).toHaveCount(0);
 
     await app.back();
-    await expect(page.getByText('再按一次退出应用程序')).toBeVisible();
+    await expect(toast(page, '再按一次退出应用程序')).toBeVisible();
     expect(await hostCalls()).toEqual([]);
     await app.back();
     await expect.poll(hostCalls).toEqual(['moveTaskToBack']);

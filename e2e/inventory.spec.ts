@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { topScreen, textOf } from './support/screen';
+import { topScreen, textOf, toast } from './support/screen';
 import { openFromMenu } from './support/session';
 
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
@@ -45,7 +45,7 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   const stock = await stockOf(card);
   const queries = (await standin.log({ path: CONDITION_PAGE })).length;
   await takeStock(page, card.getByRole('button', { name: '盘库', exact: true }), stock + 2);
-  await expect(page.getByText('盘库成功')).toBeVisible();
+  await expect(toast(page, '盘库成功')).toBeVisible();
   await expect.poll(async () => (await standin.log({ path: INVENTORY })).at(-1)?.body).toMatchObject({ inventoryNumber: 2, remark: null });
   await expect.poll(() => stockOf(card)).toBe(stock + 2);
   await takeStock(page, card.getByRole('button', { name: '盘库', exact: true }), stock - 1);
@@ -61,7 +61,7 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   await expect(detail.getByText('库存信息')).toBeVisible();
   await detail.getByRole('button', { name: '菜单' }).click();
   await takeStock(page, page.getByRole('menuitem', { name: '盘库', exact: true }), stock + 5);
-  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(toast(page, '操作成功')).toBeVisible();
   await expect.poll(async () => (await standin.log({ path: INVENTORY })).at(-1)?.body).toMatchObject({ inventoryNumber: 6 });
   await expect.poll(async () => (await standin.log({ path: CONDITION_PAGE })).length).toBe(queries + 1);
   await expect(detail.locator('.stock-detail__card', { hasText: '库存信息' })).toContainText(String(stock + 5));
@@ -79,7 +79,7 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   await editor.getByRole('button', { name: '提交' }).click();
   const ask = page.getByRole('alertdialog', { name: '重要提示' });
   await ask.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('编辑成功')).toBeVisible();
+  await expect(toast(page, '编辑成功')).toBeVisible();
   await app.expectTopRoute('/InventoryIndexPage');
   await expect(cards(page).filter({ hasText: name }).first()).toContainText('盘点新唛');
   const put = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/stock' })).at(-1)?.body as Record<string, unknown>;

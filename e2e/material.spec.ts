@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { topScreen, textOf } from './support/screen';
+import { topScreen, textOf, toast } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 import { fingerTap, swipeLeft } from './support/touch';
@@ -140,7 +140,7 @@ test('a manager deletes a material and the list refreshes without it; a refused 
   await cards(page).filter({ hasText: sold!.code }).first().click();
   await app.expectTopRoute('/StoreMaterialDetailPage');
   await deleteShownMaterial(page);
-  await expect(page.getByText(`物料${sold!.name}已被订单使用，不能删除`)).toBeVisible();
+  await expect(toast(page, `物料${sold!.name}已被订单使用，不能删除`)).toBeVisible();
   await app.expectTopRoute('/StoreMaterialDetailPage');
   await topScreen(page).getByRole('button', { name: '返回' }).click();
   await app.expectTopRoute('/StoreMaterialTabPage');
@@ -152,7 +152,7 @@ test('a manager deletes a material and the list refreshes without it; a refused 
   const pagesBefore = (await standin.log({ path: MATERIAL_PAGE })).length;
   await cards(page).first().click();
   await deleteShownMaterial(page);
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(toast(page, '删除成功')).toBeVisible();
   await app.expectTopRoute('/StoreMaterialTabPage');
   const deletes = await standin.log({ method: 'DELETE', path: MATERIAL });
   expect(deletes.map((entry) => (entry.body as { ids: unknown[] }).ids.length)).toEqual([1, 1]);
@@ -214,7 +214,7 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
   // The checks, in order, each with its toast and nothing sent.
   const submit = form.getByRole('button', { name: '提交' });
   const before = (await standin.log({ path: MATERIAL })).length;
-  for (const [fill, toast] of [
+  for (const [fill, message] of [
     [async () => {}, '请输入物料名称'],
     [() => form.getByLabel('名称', { exact: true }).fill('测试卡簧'), '请输入物料编码'],
     [() => form.getByLabel('编码', { exact: true }).fill('WJ9101'), '请选择物料单位'],
@@ -223,8 +223,8 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
     await fill();
     await afterTapThrottle(page);
     await submit.click();
-    await expect(page.getByText(toast)).toBeVisible();
-    await expect(page.getByText(toast)).toHaveCount(0);
+    await expect(toast(page, message)).toBeVisible();
+    await expect(toast(page, message)).toHaveCount(0);
   }
   await choose(page, '所属分类', '五金');
   expect((await standin.log({ path: MATERIAL })).length).toBe(before);
@@ -235,7 +235,7 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
   await addPicture(page, 'drawing-b.png');
   await afterTapThrottle(page);
   await submit.click();
-  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(toast(page, '添加成功')).toBeVisible();
   await app.expectTopRoute('/StoreMaterialTabPage');
   expect(await standin.log({ path: UPLOAD })).toHaveLength(2);
   const posts = await standin.log({ method: 'POST', path: MATERIAL });
@@ -260,7 +260,7 @@ test('a manager adds a material with two drawings, and edits it keeping the stor
   await topScreen(page).getByLabel('规格', { exact: true }).fill('φ12');
   await afterTapThrottle(page);
   await topScreen(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('编辑成功')).toBeVisible();
+  await expect(toast(page, '编辑成功')).toBeVisible();
   await app.expectTopRoute('/StoreMaterialDetailPage');
   const puts = await standin.log({ method: 'PUT', path: MATERIAL });
   expect(puts).toHaveLength(1);
@@ -300,7 +300,7 @@ test('a failed upload saves nothing and a second "提交" uploads again; leaving
 
   await afterTapThrottle(page);
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(toast(page, '添加成功')).toBeVisible();
   expect(await standin.log({ path: UPLOAD })).toHaveLength(2);
   expect(await standin.log({ method: 'POST', path: MATERIAL })).toHaveLength(1);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type AppDriver, expect, test } from './fixtures';
-import { topScreen, scrollToEnd } from './support/screen';
+import { topScreen, scrollToEnd, toast } from './support/screen';
 import { signIn } from './support/session';
 import type { StandinClient } from './support/standin';
 
@@ -51,7 +51,7 @@ test('stock-in picks materials: no fields, a choice is required, pages to the en
   await cards(page).nth(1).click();
   await expect(cards(page).nth(1)).toHaveAttribute('aria-checked', 'false');
   await screen.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请选择成品')).toBeVisible();
+  await expect(toast(page, '请选择成品')).toBeVisible();
   await app.expectTopRoute('/SMaterialListPage');
 
   await cards(page).nth(2).click();

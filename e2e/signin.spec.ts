@@ -157,7 +157,7 @@ test.describe('the signed-in session', () => {
 
     // The home tabs answer the back key with their exit hint: the back has been handled.
     await app.back();
-    await expect(page.getByText('再按一次退出应用程序')).toBeVisible();
+    await expect(toast(page, '再按一次退出应用程序')).toBeVisible();
     expect(await app.routeNames()).toEqual(['/index']);
     await expect(page.locator('.splash')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { topScreen, scrollToEnd, textOf } from './support/screen';
+import { topScreen, scrollToEnd, textOf, toast } from './support/screen';
 import { signIn } from './support/session';
 
 const STOCK_PAGE = '/api/qv-dlm-wms-service/stock/page';
@@ -104,6 +104,6 @@ test('finished-goods stock: filter by storage area, then a row’s detail and it
   await detail.getByRole('button', { name: '菜单' }).click();
   await page.getByRole('menuitem', { name: '出入库记录' }).click();
   await expect
-    .poll(async () => (await app.routeNames()).at(-1) === '/StoreRecordPage' || (await page.getByText('该功能暂未开放').isVisible()))
+    .poll(async () => (await app.routeNames()).at(-1) === '/StoreRecordPage' || (await toast(page, '该功能暂未开放').isVisible()))
     .toBe(true);
 });

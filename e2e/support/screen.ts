@@ -3,8 +3,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The screen on top (covered screens stay mounted, hidden). */
 export const topScreen = (page: Page) => page.locator('.nav-route--page:not(.nav-route--covered)').last();
 
-/** A toast or overlay message holding `text`. */
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
+/**
+ * A toast or overlay message holding `text`, as drawn (its words are also in
+ * the live region for screen readers, which the eye never sees).
+ */
+export const toast = (page: Page, text: string | RegExp) => page.locator('.adm-toast-main, .overlay-message').filter({ hasText: text });
 
 /** A text as read, without the break hints put between characters. */
 export const textOf = async (locator: Locator): Promise<string> => ((await locator.textContent()) ?? '').replace(/\u200B/g, '');
