@@ -42,7 +42,8 @@ interface PanelProps {
 // not when another tab is chosen. Only the shown body's back guards answer.
 const Panel = memo(function Panel({ active, built, body }: PanelProps) {
   return (
-    <section className="kept-tabs__panel" role="tabpanel" aria-hidden={!active} inert={!active}>
+    // The shown panel takes the focus, so a keyboard can scroll a body with nothing focusable in it.
+    <section className="kept-tabs__panel" role="tabpanel" aria-hidden={!active} inert={!active} tabIndex={active ? 0 : undefined}>
       <BackGuardScope enabled={active}>{built ? body() : null}</BackGuardScope>
     </section>
   );
