@@ -13,9 +13,10 @@ test('the component gallery slides a row open to "删除" with a touch drag', as
   await expect(page.getByText('组件库')).toBeVisible();
 
   const section = page.getByRole('region', { name: '滑动删除' });
-  const row = section.getByText('A-01 进货待检');
+  const row = section.getByText('A-01 进货待检', { exact: true });
   await row.scrollIntoViewIfNeeded();
-  const deleteAction = section.getByRole('button', { name: '删除' }).first();
+  // The action names the row it deletes.
+  const deleteAction = section.getByRole('button', { name: '删除 A-01 进货待检', exact: true });
   await expect(deleteAction).not.toBeInViewport();
 
   await swipeLeft(page, row);
@@ -31,7 +32,7 @@ test('the component gallery slides a row open to "删除" with a touch drag', as
   await page.screenshot({ path: 'test-results/gallery-slide-delete.png' });
 
   await page.touchscreen.tap(...(await centreOf(deleteAction)));
-  await expect(section.getByText('A-01 进货待检')).toHaveCount(0);
+  await expect(row).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: '最近操作' })).toHaveText('最近操作：已删除 A-01 进货待检');
   expect(problems).toEqual([]);
 });
