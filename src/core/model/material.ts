@@ -1,3 +1,4 @@
+import { times } from '@/core/decimal';
 import { parseNumber } from '@/core/values';
 import {
   JsonModelConverter,
@@ -185,9 +186,9 @@ export class MaterialLineModel extends jsonModel('MaterialLineModel', materialLi
     return this.firstStock?.number ?? this.number;
   }
 
-  /** The quantity times the numeric packing rate ("spec"), a rate of 1 when it is not a number. */
+  /** The quantity times the numeric packing rate ("spec"), exactly; a rate of 1 when it is not a number. */
   get totalQuantity(): number {
-    return (this.number ?? 0) * parseNumber(this.spec, 1);
+    return times(this.number, parseNumber(this.spec, 1));
   }
 
   /** Same id when both have one, else the same material (two lines without one are the same). */

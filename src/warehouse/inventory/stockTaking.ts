@@ -1,6 +1,7 @@
 import { showSuccessToast } from '@/common/helpers';
 import { PageContext } from '@/common/pageContext';
 import { guardWrite, type WritingPage } from '@/common/writeGuard';
+import { compareQuantities, minus, times } from '@/core/decimal';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import type { MaterialLineModel } from '@/core/model/material';
 import { isEmptyValue, parseNumber } from '@/core/values';
@@ -10,18 +11,17 @@ export const STOCK_TAKING_TEXT = '盘库中...';
 
 /**
  * What a count changes: the new count minus the booked stock (none counts as
- * 0), worked out in hundredths so that 7.5 − 7.2 is 0.3, not 0.2999….
+ * 0), exactly: 7.125 − 7 is 0.125 and 7.5 − 7.2 is 0.3.
  */
 export function stockTakeDifference(count: number, stockNumber: number | null | undefined): number {
-  const cents = Math.round(count * 100) - Math.round((stockNumber ?? 0) * 100);
-  return cents / 100 || 0;
+  return minus(count, stockNumber);
 }
 
 /** The counted stock goes into the record; products and process materials also get their rate times it. */
 export function applyStockTaking(record: MaterialLineModel, count: number): void {
   record.stockNumber = count;
   const category = PageContext.pageCategory;
-  if (category === 1 || category === 4) record.totalNumber = parseNumber(record.spec) * count;
+  if (category === 1 || category === 4) record.totalNumber = times(parseNumber(record.spec), count);
 }
 
 export type StockTakeCheck = { count: number; message?: undefined } | { message: string };
@@ -31,7 +31,7 @@ export function checkStockTake(countText: string | null, stockNumber: number | n
   if (countText === null || isEmptyValue(countText)) return { message: '请输入数量' };
   const count = parseNumber(countText);
   if (count <= 0) return { message: '数量必须大于0' };
-  if (stockNumber !== null && stockNumber !== undefined && count === stockNumber) {
+  if (stockNumber !== null && stockNumber !== undefined && compareQuantities(count, stockNumber) === 0) {
     return { message: '输入数量不能与原库存一致' };
   }
   return { count };

@@ -1,6 +1,7 @@
 import { leaveEditor } from '@/common/editorGuard';
 import { PageContext, isStockInType } from '@/common/pageContext';
 import { showSingleChoicePicker } from '@/common/pickers';
+import { compareQuantities } from '@/core/decimal';
 import { HttpMethod, RequestHelper } from '@/core/http/requestHelper';
 import { PartnerModel, parsePackingType } from '@/core/model/apply';
 import { jsonText } from '@/core/model/codec';
@@ -226,7 +227,7 @@ export function checkApplyLine(line: MaterialLineModel): string | null {
   if (isEmptyValue(line.number)) return `请输入${quantity}`;
   const count = line.number ?? 0;
   if (!(count > 0)) return `${quantity}必须大于0`;
-  if (line.stockNumber !== null && count > line.stockNumber) return '申请数量不能大于库存';
+  if (line.stockNumber !== null && compareQuantities(count, line.stockNumber) > 0) return '申请数量不能大于库存';
   return null;
 }
 

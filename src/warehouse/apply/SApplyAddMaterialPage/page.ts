@@ -3,6 +3,7 @@ import { PageContext, isStockInType } from '@/common/pageContext';
 import { jsonText } from '@/core/model/codec';
 import { MaterialLineModel, StockModel } from '@/core/model/material';
 import { MaterialFormState, copyMaterialLine } from '@/core/model/materialLine';
+import { times } from '@/core/decimal';
 import { parseNumber } from '@/core/values';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
@@ -46,10 +47,10 @@ export function fillStockRowFromLine(row: StockModel, line: MaterialLineModel): 
 export function computeStockInTotals(line: MaterialLineModel): void {
   const prices = line.priceSummary;
   for (const row of line.stocks) {
-    line.totalNumber = (row.number ?? 0) * parseNumber(line.spec, 1);
+    line.totalNumber = times(row.number, parseNumber(line.spec, 1));
     if (prices) {
-      prices.freightTotalPrice = (prices.freightPrice ?? 0) * (row.number ?? 1);
-      prices.materialTotalPrice = (prices.materialPrice ?? 0) * (row.number ?? 1);
+      prices.freightTotalPrice = times(prices.freightPrice, row.number ?? 1);
+      prices.materialTotalPrice = times(prices.materialPrice, row.number ?? 1);
       prices.actualNumber = row.number;
     }
   }

@@ -1,3 +1,4 @@
+import { times } from '@/core/decimal';
 import type { MaterialLineModel } from '@/core/model/material';
 import { parseNumber } from '@/core/values';
 
@@ -68,7 +69,7 @@ export function inventoryEditRows(category: number | null): EditRow[] {
   }
 }
 
-/** The rate times the count, as "数量(只)" and "重量(KG)" show it. */
+/** The rate times the count, exactly, as "数量(只)" and "重量(KG)" show it. */
 export function computedQuantity(line: MaterialLineModel): number {
-  return (line.stockNumber ?? 0) * parseNumber(line.spec, 1);
+  return times(line.stockNumber, parseNumber(line.spec, 1));
 }
