@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PageContext, clearPageContext } from '@/common/pageContext';
 import { ApplyItemRowModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
-import { applyItemRowFields, applyLineFields } from './cellFields';
+import { applyEditLineFields, applyItemRowFields, applyLineFields } from './cellFields';
 
 afterEach(() => clearPageContext());
 
@@ -81,5 +81,25 @@ describe('the fields of a line on the detail', () => {
     const fields = applyLineFields(line);
     expect(labels(fields)).toEqual(expected);
     expect(fields.map((f) => f.value)).toEqual(values);
+  });
+});
+
+describe('the fields of a line card in the application editor', () => {
+  const value = (fields: { label: string | null | undefined; value: unknown }[], label: string) => fields.find((f) => f.label === label)?.value;
+
+  it('a stock-out line shows its own count times 装率, not the total of the stock row it was picked from', () => {
+    PageContext.pageCategory = 1;
+    PageContext.pageType = 2;
+    const picked = new MaterialLineModel().fromJson({ spec: '200', number: 3, totalNumber: 1000, stockNumber: 5 });
+    expect(value(applyEditLineFields(picked), '数量(只):')).toBe('600');
+    picked.number = 0.3;
+    expect(value(applyEditLineFields(picked), '数量(只):')).toBe('60');
+  });
+
+  it('a stock-in line shows the total its line editor worked out from the stock row', () => {
+    PageContext.pageCategory = 1;
+    PageContext.pageType = 1;
+    const line = new MaterialLineModel().fromJson({ spec: '200', totalNumber: 1000, stocks: [{ number: 5 }] });
+    expect(value(applyEditLineFields(line), '数量(只):')).toBe('1000');
   });
 });

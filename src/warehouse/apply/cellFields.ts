@@ -1,6 +1,6 @@
 import type { CellField } from '@/brenic_widget/ProductCell';
 import { formatNumber } from '@/common/format';
-import { PageContext } from '@/common/pageContext';
+import { PageContext, isStockInType } from '@/common/pageContext';
 import type { ApplyItemRowModel } from '@/core/model/apply';
 import type { MaterialLineModel, PriceSummaryModel } from '@/core/model/material';
 
@@ -112,7 +112,11 @@ export function applyLineFields(line: MaterialLineModel): CellField[] {
 /**
  * The fields of a line card in the application editor: the packing of the
  * first stock row, and raw materials' material prices and plate as on the lists.
+ * A line that takes stock out shows its own quantity (its count times the
+ * rate), not the total of the stock row it was picked from, as it is sent.
  */
 export function applyEditLineFields(line: MaterialLineModel): CellField[] {
-  return lineFields(valuesOfLine(line, line.packingTypeText), { rawMaterialPrices: true });
+  const values = valuesOfLine(line, line.packingTypeText);
+  if (!isStockInType()) values.totalNumber = line.totalQuantity;
+  return lineFields(values, { rawMaterialPrices: true });
 }

@@ -94,6 +94,13 @@ describe('deliveryNoteProblem', () => {
     expect(body).toMatchObject({ id: null, approve: false, items: [{ packingType: 'P1' }, { packingType: '托盘' }] });
     expect(note.items[0]!.packingType).toBe('纸箱');
   });
+
+  it('sends each line with its own quantity, count times 装率, not the total of the stock row it was picked from', () => {
+    const note = fullNote();
+    note.items = [new MaterialLineModel().fromJson({ id: '1', number: 0.3, spec: '200', totalNumber: 30000 })];
+    expect(deliveryNoteBody(note).items).toMatchObject([{ number: 0.3, totalNumber: 60 }]);
+    expect(note.items[0]!.totalNumber).toBe(30000);
+  });
 });
 
 describe('opening the editor', () => {

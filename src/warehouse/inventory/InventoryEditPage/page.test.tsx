@@ -29,6 +29,7 @@ const lineJson = {
   packingTypeId: 'P1',
   spec: '200',
   stockNumber: 10,
+  totalNumber: 2000,
   batch: 'QH-01',
   supplier: null,
   remark: '靠墙',
@@ -135,13 +136,14 @@ describe('the editor', () => {
     await act(async () => {});
     const put = lastSentTo(STOCK_INFO_PATH);
     expect(put.withContext).toBe(true);
-    expect(put.data).toMatchObject({ id: 'S7', spec: '50', stockNumber: 12.345, batch: '新唛', stocks: [] });
+    // "totalNumber" is the "数量(只)" shown, not the record's earlier total.
+    expect(put.data).toMatchObject({ id: 'S7', spec: '50', stockNumber: 12.345, totalNumber: 617.25, batch: '新唛', stocks: [] });
     expect(Object.keys(put.data as object)).toEqual(Object.keys(record.toJson()));
     await act(async () => put.succeed(null));
     expect(toasts.success).toEqual(['编辑成功']);
     expect(result()).toBeInstanceOf(MaterialLineModel);
     expect(result()).not.toBe(record);
-    expect((result() as MaterialLineModel).batch).toBe('新唛');
+    expect(result()).toMatchObject({ batch: '新唛', totalNumber: 617.25 });
     expect(record.batch).toBe('QH-01');
   });
 

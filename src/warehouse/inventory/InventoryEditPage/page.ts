@@ -16,7 +16,9 @@ import type { ActionContext } from '@/platform/page/store';
 import { lineArg } from '@/warehouse/store/storeArgs';
 import { loadWarehouseAreas } from '@/warehouse/stockRequests';
 import {
+  computedQuantity,
   InventoryEditAction,
+  inventoryEditRows,
   PACKING_TYPE_LIST_PATH,
   PARTNER_LIST_PATH,
   STOCK_INFO_PATH,
@@ -174,6 +176,16 @@ function onType(ctx: InventoryEditContext, payload: unknown): void {
   }
 }
 
+/**
+ * The record as it is sent: where the form shows a computed quantity
+ * ("数量(只)", "重量(KG)"), that is its "totalNumber", so that list, detail
+ * and server agree with what the user confirmed.
+ */
+export function stockInfoToSend(line: MaterialLineModel, category: number | null): MaterialLineModel {
+  if (inventoryEditRows(category).some((row) => row.kind === 'computed')) line.totalNumber = computedQuantity(line);
+  return line;
+}
+
 /** A save under way makes "提交" wait for its answer. */
 function saveStockInfo(ctx: InventoryEditContext): void {
   const line = ctx.state.line;
@@ -191,7 +203,7 @@ function saveStockInfo(ctx: InventoryEditContext): void {
         showSuccessToast('编辑成功');
         ctx.pop(line);
       },
-      { data: line.toJson(), loadingText: '编辑中...', context: ctx },
+      { data: stockInfoToSend(line, PageContext.pageCategory).toJson(), loadingText: '编辑中...', context: ctx },
     );
   });
 }
