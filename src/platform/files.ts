@@ -23,7 +23,7 @@ export interface FilesAdapter {
   createFolder(path: string): Promise<void>;
   /** Writes the bytes into the file, replacing any content. */
   write(path: string, bytes: FileBytes): Promise<void>;
-  /** Moves a file to another path, over a file that may be there already. */
+  /** Moves a file to another path, where there is no file (not every platform moves one over another). */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is no failure. */
   remove(path: string): Promise<void>;
@@ -138,8 +138,6 @@ class CapacitorFiles implements FilesAdapter {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    // Not every platform moves a file over an existing one.
-    await this.remove(to);
     await Filesystem.rename({ from, to });
   }
 
@@ -192,11 +190,53 @@ export function temporaryPathOf(file: StoredFile): string {
   return `${file.path}.part`;
 }
 
+/** The name the earlier file is kept under while a write puts the new one in place. */
+export function asidePathOf(file: StoredFile): string {
+  return `${file.path}.old`;
+}
+
+/** The write of each path under way: a later write of the same file waits for it. */
+const writing = new Map<string, Promise<void>>();
+
+/**
+ * Puts the bytes in place of the file: written under a temporary name, the
+ * earlier file moved aside, the new one moved in, the earlier deleted. A
+ * failed step before the new file is in place puts the earlier one back.
+ */
+async function replaceFile(files: FilesAdapter, file: StoredFile, bytes: FileBytes): Promise<void> {
+  const temporary = temporaryPathOf(file);
+  const aside = asidePathOf(file);
+  // An earlier file left aside by a write that never finished is the file.
+  if (!(await files.exists(file.path)) && (await files.exists(aside))) await files.rename(aside, file.path);
+  await files.remove(aside);
+  try {
+    await files.remove(temporary);
+    await files.write(temporary, bytes);
+  } catch (error) {
+    await files.remove(temporary).catch(() => undefined);
+    throw error;
+  }
+  const hadEarlier = await files.exists(file.path);
+  try {
+    if (hadEarlier) await files.rename(file.path, aside);
+    await files.rename(temporary, file.path);
+  } catch (error) {
+    if (hadEarlier && (await files.exists(aside).catch(() => false))) {
+      await files.remove(file.path).catch(() => undefined);
+      await files.rename(aside, file.path).catch(() => undefined);
+    }
+    await files.remove(temporary).catch(() => undefined);
+    throw error;
+  }
+  // The new file is in place; an earlier one that cannot be deleted now goes with the next write.
+  if (hadEarlier) await files.remove(aside).catch(() => undefined);
+}
+
 /**
  * The app's own files, by folder and name: exported delivery notes
- * ("发货单"), downloads of web pages ("fire_download"). A write goes to a
- * temporary name first and takes the file's name only once complete, so a
- * failed write keeps the file that was there before.
+ * ("发货单"), downloads of web pages ("fire_download"). A file is replaced,
+ * never overwritten in place: the earlier file survives any failed step of a
+ * write, and two writes of one file run one after the other.
  */
 export const FileStore = {
   /** The file `name` of `folder`; the folder is created when missing, the file is not. */
@@ -220,16 +260,15 @@ export const FileStore = {
   },
 
   /** Replaces the file's content with the bytes; on failure the earlier file stays and the error is thrown. */
-  async write(file: StoredFile, bytes: FileBytes): Promise<void> {
+  write(file: StoredFile, bytes: FileBytes): Promise<void> {
     const files = filesPort.current;
-    const temporary = temporaryPathOf(file);
-    try {
-      await files.write(temporary, bytes);
-      await files.rename(temporary, file.path);
-    } catch (error) {
-      await files.remove(temporary).catch(() => undefined);
-      throw error;
-    }
+    const done = (writing.get(file.path) ?? Promise.resolve()).then(() => replaceFile(files, file, bytes));
+    const settled = done.catch(() => undefined);
+    writing.set(file.path, settled);
+    void settled.then(() => {
+      if (writing.get(file.path) === settled) writing.delete(file.path);
+    });
+    return done;
   },
 
   open(file: StoredFile): Promise<void> {

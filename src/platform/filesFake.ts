@@ -5,24 +5,38 @@ async function bytesOf(bytes: FileBytes): Promise<Uint8Array> {
   return new Uint8Array(ArrayBuffer.isView(bytes) ? bytes : (bytes as ArrayBuffer)).slice();
 }
 
+type Operation = keyof FilesAdapter;
+
 /**
  * Files in memory for tests, under the base directory "/DOCUMENTS". Each
- * operation can be made to fail by its name; `opened` lists what was handed
- * to the viewer.
+ * operation can be made to fail by its name, on every call or on one call
+ * only; a rename, as on the strictest platform, does not move a file over
+ * another. `opened` lists what was handed to the viewer.
  */
 export class MemoryFiles implements FilesAdapter {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>(['/DOCUMENTS']);
   readonly opened: string[] = [];
-  /** Operations that throw, by method name. */
-  readonly failing = new Set<keyof FilesAdapter>();
+  /** Operations that throw on every call, by method name. */
+  readonly failing = new Set<Operation>();
+  private readonly failingCalls = new Map<Operation, Set<number>>();
+  private readonly calls = new Map<Operation, number>();
 
   constructor(readonly base = '/DOCUMENTS') {
     this.folders.add(base);
   }
 
-  private check(operation: keyof FilesAdapter): void {
-    if (this.failing.has(operation)) throw new Error(`${operation} failed`);
+  /** The `call`-th call of the operation from now (1 for the next) throws, once. */
+  failOnce(operation: Operation, call = 1): void {
+    const calls = this.failingCalls.get(operation) ?? new Set<number>();
+    calls.add((this.calls.get(operation) ?? 0) + call);
+    this.failingCalls.set(operation, calls);
+  }
+
+  private check(operation: Operation): void {
+    const call = (this.calls.get(operation) ?? 0) + 1;
+    this.calls.set(operation, call);
+    if (this.failing.has(operation) || this.failingCalls.get(operation)?.has(call)) throw new Error(`${operation} failed`);
   }
 
   async baseDirectory(): Promise<string> {
@@ -53,6 +67,7 @@ export class MemoryFiles implements FilesAdapter {
     this.check('rename');
     const bytes = this.files.get(from);
     if (!bytes) throw new Error(`no file ${from}`);
+    if (this.files.has(to)) throw new Error(`${to} exists`);
     this.files.delete(from);
     this.files.set(to, bytes);
   }
