@@ -3,6 +3,7 @@ import { type AppDriver, expect, test } from './fixtures';
 import { toast } from './support/screen';
 import { openFromMenu as openMenuEntry, signIn } from './support/session';
 import type { StandinClient } from './support/standin';
+import { shanghaiToday } from './support/clock';
 
 const ITEM_PAGE = '/api/qv-dlm-wms-service/apply/item/page';
 
@@ -14,9 +15,8 @@ const listBodies = async (standin: StandinClient) => (await standin.log({ path: 
 
 /** Today and the first of this month as the app sends them. */
 function thisMonth(): { startDate: string; endDate: string } {
-  const now = new Date();
-  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  return { startDate: day(new Date(now.getFullYear(), now.getMonth(), 1)), endDate: day(now) };
+  const today = shanghaiToday();
+  return { startDate: `${today.slice(0, 8)}01`, endDate: today };
 }
 
 /** Signs in and opens a menu entry once the warehouses are cached (the home chooses its warehouse when it opens). */

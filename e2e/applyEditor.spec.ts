@@ -3,6 +3,7 @@ import { type AppDriver, expect, test } from './fixtures';
 import { topScreen, toast } from './support/screen';
 import { openFromMenu as openMenuEntry } from './support/session';
 import type { StandinClient } from './support/standin';
+import { shanghaiToday } from './support/clock';
 
 const APPLY = '/api/qv-dlm-wms-service/apply';
 const noBreaks = (text: string | null) => (text ?? '').replace(/\u200B/g, '');
@@ -46,9 +47,7 @@ test('a finished-goods stock-in: applicant and now, a line completed, kept, rest
   const editor = topScreen(page);
   await expect(editor.locator('.common-app-bar__title')).toHaveText('新增成品入库单');
   await expect(selectValue(page, '申请人员')).toHaveText(alias);
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-  await expect(selectValue(page, '申请时间')).toContainText(day);
+  await expect(selectValue(page, '申请时间')).toContainText(shanghaiToday());
   await expect(selectValue(page, '是否审核')).toHaveText('是');
 
   await editor.getByRole('button', { name: '提交' }).click();

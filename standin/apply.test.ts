@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { localTimeText } from './time';
+import { shanghaiTimeText } from './time';
 import { type Harness, harness } from './testing';
 
 let h: Harness;
@@ -37,9 +37,8 @@ describe('application lines', () => {
   });
 
   it('every tab of finished-goods stock-in has rows in the current month', async () => {
-    const now = new Date();
-    const startDate = localTimeText(new Date(now.getFullYear(), now.getMonth(), 1)).slice(0, 10);
-    const endDate = localTimeText(now).slice(0, 10);
+    const endDate = shanghaiTimeText(Date.now()).slice(0, 10);
+    const startDate = `${endDate.slice(0, 8)}01`;
     const { data: warehouses } = await h.call('GET', `${WMS}/warehouse/list`);
     const warehouseId = warehouses.find((w: any) => w.name.includes('成品')).id;
     for (const status of [null, 1, 2, 3, 4]) {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildSeed } from './seed/index';
-import { localTimeText } from './time';
+import { nowText, shanghaiTimeText } from './time';
 import { type Harness, harness } from './testing';
 
 // Every key the app's records know, by record; an answer key outside its record's list is a typo the app would drop.
@@ -55,6 +55,13 @@ describe('seed', () => {
     expect(buildSeed()).toEqual(buildSeed());
   });
 
+  it('stamps times in Shanghai, whatever the zone of the machine', () => {
+    // 17:40 UTC is 01:40 the next day in Shanghai.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 0, 2, 17, 40, 5) });
+    expect(nowText()).toBe('2027-01-03 01:40:05');
+    expect(shanghaiTimeText(Date.UTC(2026, 11, 31, 16, 0, 0))).toBe('2027-01-01 00:00:00');
+  });
+
   // A record filed now must sort above every seeded one, whatever the hour the server started.
   it.each([
     new Date(2026, 11, 1, 0, 0, 30),
@@ -64,7 +71,7 @@ describe('seed', () => {
   ])('dates no application after the moment it is built (%s)', (now) => {
     vi.useFakeTimers({ toFake: ['Date'], now });
     const { applications } = buildSeed().data;
-    const latest = localTimeText(now);
+    const latest = shanghaiTimeText(now);
     const month = latest.slice(0, 7);
     const times = applications.flatMap((a) => [a.applyTime, ...a.items.flatMap((l) => [l.createTime, l.approveTime ?? ''])]);
     expect(times.filter((t) => t > latest)).toEqual([]);

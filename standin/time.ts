@@ -1,21 +1,37 @@
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" of a moment, in the given clock. */
-function dateTime(date: Date, utc: boolean): string {
-  const [y, mo, d, h, mi, s] = utc
-    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()]
-    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
-  return `${y}-${pad(mo + 1)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`;
+/**
+ * The maker's server keeps Shanghai time (UTC+8 all year; China has had no
+ * summer time since 1991), whatever the clock of the machine it runs on.
+ */
+const SHANGHAI_OFFSET_MS = 8 * 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss" of the UTC fields of a moment. */
+function utcText(ms: number): string {
+  const date = new Date(ms);
+  return (
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
+  );
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the app sends and shows dates. */
-export function localTimeText(date: Date): string {
-  return dateTime(date, false);
+/**
+ * A moment as Shanghai's wall clock reads it, held as the moment whose UTC
+ * fields are those readings: day and month arithmetic on it with the UTC
+ * methods (`Date.UTC`, `getUTCDate`) is arithmetic in Shanghai.
+ */
+export function shanghaiClock(moment: Date | number): number {
+  return new Date(moment).getTime() + SHANGHAI_OFFSET_MS;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment in Shanghai, as the server writes times. */
+export function shanghaiTimeText(moment: Date | number): string {
+  return utcText(shanghaiClock(moment));
 }
 
 /** The server's own time for records it writes now. */
 export function nowText(): string {
-  return localTimeText(new Date());
+  return shanghaiTimeText(Date.now());
 }
 
 /**
@@ -25,8 +41,9 @@ export function nowText(): string {
 export const SEED_CLOCK_END = Date.UTC(2026, 2, 31, 17, 30, 0);
 export const DAY_MS = 86_400_000;
 
+/** The text of a wall-clock reading held as by `shanghaiClock` (its UTC fields). */
 export function seedTimeText(ms: number): string {
-  return dateTime(new Date(ms), true);
+  return utcText(ms);
 }
 
 export function seedDateText(ms: number): string {

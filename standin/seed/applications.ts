@@ -1,4 +1,4 @@
-import { DAY_MS, localTimeText } from '../time';
+import { DAY_MS, seedTimeText, shanghaiClock } from '../time';
 import { WAREHOUSE_STAFF } from './people';
 import { ID_KIND, makeId } from './random';
 import type { StockInputs } from './stock';
@@ -60,9 +60,10 @@ const PACKING: Record<number, string[]> = {
 };
 const QUANTITY: Record<number, [number, number]> = { 1: [5, 60], 2: [20, 200], 3: [10, 500], 4: [2, 20], 5: [100, 2000] };
 
-/** Local midnight of the day of `now`. */
-function startOfDay(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+/** Midnight of the day of a Shanghai wall-clock reading (see `shanghaiClock`). */
+function startOfDay(wall: number): number {
+  const day = new Date(wall);
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
 }
 
 /**
@@ -72,7 +73,9 @@ function startOfDay(now: Date): Date {
  * tab has rows; a rejected line carries its reason and its auditor.
  */
 export function buildApplications(input: ApplicationInputs): ApplicationRecord[] {
-  const { rng, now } = input;
+  const { rng } = input;
+  // Days and months as Shanghai counts them, where the server is.
+  const now = shanghaiClock(input.now);
   const today = startOfDay(now);
   const applications: ApplicationRecord[] = [];
   let lineSeq = 0;
@@ -88,21 +91,22 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
     if (!found) throw new Error(`unknown packing ${name}`);
     return found;
   };
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
-  const daysThisMonth = today.getDate();
+  const year = new Date(today).getUTCFullYear();
+  const month = new Date(today).getUTCMonth();
+  const daysThisMonth = new Date(today).getUTCDate();
   // A time later today than now is squeezed into the part of today that has passed, so that a
   // record just filed still sorts first; scaling instead of drawing again keeps the other records.
-  const notAfterNow = (at: Date): Date => {
+  const notAfterNow = (at: number): number => {
     if (at <= now) return at;
-    const sinceMidnight = at.getTime() - today.getTime();
-    return new Date(today.getTime() + Math.floor((sinceMidnight * (now.getTime() - today.getTime())) / DAY_MS));
+    const sinceMidnight = at - today;
+    return today + Math.floor((sinceMidnight * (now - today)) / DAY_MS);
   };
-  const timeOf = (recent: boolean): Date => {
-    const day = recent
-      ? new Date(monthStart.getFullYear(), monthStart.getMonth(), rng.int(1, daysThisMonth))
-      : new Date(monthStart.getFullYear(), monthStart.getMonth(), 1 - rng.int(1, 60));
-    day.setHours(rng.int(8, 17), rng.int(0, 59), rng.int(0, 59));
-    return notAfterNow(day);
+  const timeOf = (recent: boolean): number => {
+    const day = recent ? Date.UTC(year, month, rng.int(1, daysThisMonth)) : Date.UTC(year, month, 1 - rng.int(1, 60));
+    const hours = rng.int(8, 17);
+    const minutes = rng.int(0, 59);
+    const seconds = rng.int(0, 59);
+    return notAfterNow(day + ((hours * 60 + minutes) * 60 + seconds) * 1000);
   };
   let statusTurn = 0;
 
@@ -118,7 +122,7 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
         // The first three of each kind are dated this month at any rate, so the default range always has rows.
         const at = timeOf(n < 3 || rng.chance(0.7));
         const applier = rng.pick(staff);
-        const day = localTimeText(at).slice(0, 10).replace(/-/g, '');
+        const day = seedTimeText(at).slice(0, 10).replace(/-/g, '');
         const codeKey = `${CODE_PREFIX[type]}${day}`;
         const seq = (codeSeq.get(codeKey) ?? 0) + 1;
         codeSeq.set(codeKey, seq);
@@ -191,7 +195,7 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
               }
             : null;
           const decided = status === 2 || status === 3;
-          const approveAt = new Date(Math.min(at.getTime() + rng.int(1, 20) * 3_600_000, now.getTime()));
+          const approveAt = Math.min(at + rng.int(1, 20) * 3_600_000, now);
           const first = stocks[0];
           lineSeq += 1;
           items.push({
@@ -213,13 +217,13 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
             packingType: packingType.packingType,
             productCode: material.code,
             approver: decided ? rng.pick(auditors).alias : null,
-            approveTime: decided ? localTimeText(approveAt) : null,
+            approveTime: decided ? seedTimeText(approveAt) : null,
             supplierId: supplier?.id ?? null,
             supplier: supplier?.name ?? null,
             batch,
             priceSummary,
             stocks,
-            createTime: localTimeText(at),
+            createTime: seedTimeText(at),
           });
         }
         applications.push({
@@ -227,7 +231,7 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
           applyCode: `${codeKey}${String(seq).padStart(3, '0')}`,
           category,
           type,
-          applyTime: localTimeText(at),
+          applyTime: seedTimeText(at),
           applierId: applier.id,
           applier: applier.alias,
           approve: true,
