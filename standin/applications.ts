@@ -4,6 +4,7 @@
  * delivery against a note) add their writes here, so every list, search and
  * detail sees the same records.
  */
+import { compareQuantities, times } from '../src/core/decimal';
 import { type StandinContext, nextId } from './context';
 import { fieldsOf, integerField, matchesKeyword, numberField, textField } from './envelope';
 import { invoiceJson, materialWriter } from './joins';
@@ -11,6 +12,7 @@ import { type JsonObject, materialLineJson, ordered, stockJson } from './records
 import { deliveryApplication, deliveryRate, shippedStock } from './seed/applications';
 import { ID_KIND } from './seed/random';
 import type { ApplicationRecord, ApplyLineRecord, ApplyStockRecord, InvoiceRecord, PriceSummaryRecord, UserRecord } from './seed/types';
+import { rateOf } from './stockMoves';
 import { nowText } from './time';
 
 /** ApplyItemStatus: the status of a line, and of an application by its lines. */
@@ -164,10 +166,6 @@ export function deleteApplications(ctx: StandinContext, ids: readonly string[]):
 const APPLY_CODE_PREFIX: Record<number, string> = { 1: 'RK', 2: 'CK', 5: 'FH', 6: 'QR' };
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function rateOf(spec: string | null): number | null {
-  return spec !== null && /^\d+(\.\d+)?$/.test(spec.trim()) ? Number(spec) : null;
-}
-
 function readPrices(value: unknown): PriceSummaryRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const fields = value as Record<string, unknown>;
@@ -180,6 +178,11 @@ function readPrices(value: unknown): PriceSummaryRecord | null {
     materialTotalPrice: numberField(fields, 'materialTotalPrice'),
     actualNumber: numberField(fields, 'actualNumber'),
   };
+}
+
+/** Why a stock-out of a material is refused when it asks more than the stock holds. */
+export function stockShortText(materialName: string): string {
+  return `${materialName}库存不足`;
 }
 
 interface LineContext {
@@ -204,7 +207,7 @@ function readLine(item: unknown, { ctx, stockIn, kept, nextLineId }: LineContext
   if (number === null || number <= 0) return `请填写${material.name}的数量`;
   const own = kept.find((line) => line.id === textField(fields, 'id'));
   const picked = stockIn ? undefined : data.stockLines.find((s) => s.id === (textField(fields, 'stockId') ?? textField(fields, 'id')));
-  if (picked && !own && number > picked.number) return `${material.name}库存不足`;
+  if (picked && !own && compareQuantities(number, picked.number) > 0) return stockShortText(material.name);
   const warehouse = data.warehouses.find((w) => w.id === (textField(fields, 'warehouseId') ?? picked?.warehouseId ?? own?.warehouseId));
   if (!warehouse) return '请选择仓库';
   const areaId = textField(fields, 'areaId') ?? (stockIn ? null : (picked?.areaId ?? own?.areaId ?? null));
@@ -216,7 +219,7 @@ function readLine(item: unknown, { ctx, stockIn, kept, nextLineId }: LineContext
   const supplier = [...data.suppliers, ...data.customers].find((p) => p.id === supplierId);
   const spec = textField(fields, 'spec');
   const rate = rateOf(spec);
-  const totalNumber = rate !== null ? number * rate : stockIn ? null : numberField(fields, 'totalNumber');
+  const totalNumber = rate !== null ? times(number, rate) : stockIn ? null : numberField(fields, 'totalNumber');
   const batch = textField(fields, 'batch');
   const stock: ApplyStockRecord = {
     id: picked?.id ?? own?.stocks[0]?.id ?? nextLineId(),

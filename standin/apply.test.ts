@@ -102,6 +102,48 @@ describe('decisions on a line', () => {
     expect(line).toMatchObject({ status: 2, approver: '陈思远', approveTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
   });
 
+  const stockOf = async (id: string): Promise<number> => (await h.call('GET', `${WMS}/stock/${id}`)).data.stockNumber;
+  const latestMove = async () => (await h.call('POST', `${WMS}/stock/record/page`, { page: 1, pageSize: 1 })).data.records[0];
+  const approve = (row: any) => h.call('PUT', `${WMS}/apply/approve`, { id: row.applyId, itemId: row.id, reason: null, result: 1, stocks: [] });
+
+  it('a passed stock-in puts its line into stock, with an in-record', async () => {
+    const [row] = await rows({ category: 1, type: 1, status: 1 });
+    const position = (await h.call('GET', `${WMS}/apply/${row.applyId}`)).data.items.find((l: any) => l.id === row.id).stocks[0];
+    expect((await approve(row)).errCode).toBe(0);
+    const move = await latestMove();
+    expect(move).toMatchObject({ category: 1, number: position.number, warehouseId: position.warehouseId, area: position.area, batch: position.batch });
+    expect(await stockOf(move.stockId)).toBe(move.stockNumber + position.number);
+  });
+
+  it('a passed stock-out takes its rows from stock, with an out-record; more than the stock holds is refused', async () => {
+    const lineOf = async (r: any) => (await h.call('GET', `${WMS}/apply/${r.applyId}`)).data.items.find((l: any) => l.id === r.id);
+    const pending = [];
+    for (const r of await rows({ category: 1, type: 2, status: 1 })) if ((await lineOf(r)).stocks.length > 0) pending.push(r);
+    const [row, short] = pending;
+    const taken = (await lineOf(row)).stocks;
+    const before = await Promise.all(taken.map((s: any) => stockOf(s.id)));
+    expect((await approve(row)).errCode).toBe(0);
+    expect(await Promise.all(taken.map((s: any) => stockOf(s.id)))).toEqual(before.map((n, i) => n - taken[i].number));
+    expect(await latestMove()).toMatchObject({ category: 2, stockId: taken.at(-1).id, number: taken.at(-1).number });
+
+    // The stock was counted down to 0.5 since the line was filed: it cannot pass now.
+    const line = await lineOf(short);
+    const stockId = line.stocks[0].id;
+    const inventoryNumber = 0.5 - (await stockOf(stockId));
+    await h.call('PUT', `${WMS}/stock/inventory`, { id: stockId, inventoryNumber, remark: null });
+    expect((await approve(short)).msg).toBe(`${line.material.name}库存不足`);
+    expect((await rows({ category: 1, type: 2, status: 1 })).map((r) => r.id)).toContain(short.id);
+  });
+
+  it('a stock-out filed again may ask no more than the stock of its rows', async () => {
+    const [row] = await rows({ category: 1, type: 2, status: 2 });
+    const line = (await h.call('GET', `${WMS}/apply/${row.applyId}`)).data.items.find((l: any) => l.id === row.id);
+    const held = (await Promise.all(line.stocks.map((s: any) => stockOf(s.id)))).reduce((a: number, b: number) => a + b, 0);
+    const refused = await h.call('PUT', `${WMS}/apply/reapply`, { id: row.id, number: held + 1, warehouseId: null, areaId: null });
+    expect(refused.msg).toBe(`${line.material.name}库存不足`);
+    expect((await h.call('PUT', `${WMS}/apply/reapply`, { id: row.id, number: held, warehouseId: null, areaId: null })).errCode).toBe(0);
+  });
+
   it('close and re-apply a rejected line', async () => {
     const [toClose, toRefile] = await rows({ category: 1, type: 2, status: 2 });
     expect((await h.call('PUT', `${WMS}/apply/close`, { id: toClose.applyId, itemId: toClose.id })).errCode).toBe(0);

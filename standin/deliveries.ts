@@ -3,11 +3,13 @@
  * ("applyId") gives the stock rows shipped per delivery line in its "map", and
  * its PUT ships the picked rows, taking them from stock.
  */
+import { compareQuantities, plus, sumOf } from '../src/core/decimal';
 import { writeDeliveryApplication } from './applications';
 import type { StandinContext } from './context';
 import { type Envelope, fail, fieldsOf, ok, textField } from './envelope';
 import { type JsonObject, stockLineJson } from './records';
 import type { InvoicePickRecord, InvoiceRecord, UserRecord } from './seed/types';
+import { MOVE_DELIVERY, moveStock } from './stockMoves';
 
 /** A shipped row: the stock line it came from, with the count shipped and the delivery line it serves. */
 function pickedRowJson(ctx: StandinContext, lineId: string, pick: InvoicePickRecord, materialOf: (id: string) => JsonObject | undefined): JsonObject | null {
@@ -38,12 +40,10 @@ export function deliveredRowsJson(
   return map;
 }
 
-/** Hundredths, so 0.1 + 0.2 counts as 0.3. */
-const hundredths = (n: number): number => Math.round(n * 100);
-
 /**
  * Ships the picked rows of a pending note: each delivery line's rows must add
- * up to its count and each stock line must hold what is taken from it. The
+ * up to its count, exactly, and each stock line must hold what is taken from
+ * it, which is booked as a movement "按发货单发货". The
  * note is then delivered (status 2), its picks kept for the "map", and its
  * application's lines pass (by `user`) with the stock rows shipped.
  */
@@ -65,7 +65,7 @@ export function deliverNote(
     if (lineId === null || !note.lines.some((line) => line.id === lineId)) return fail('出库信息不属于该发货单');
     const stock = ctx.db.data.stockLines.find((line) => line.id === stockId);
     if (!stock || number === null || number < 0) return fail('请完善出库信息');
-    taken.set(stock.id, (taken.get(stock.id) ?? 0) + number);
+    taken.set(stock.id, plus(taken.get(stock.id), number));
     (picks[lineId] ??= []).push({
       stockId: stock.id,
       number,
@@ -75,16 +75,15 @@ export function deliverNote(
   }
   for (const [lineId, rows] of Object.entries(picks)) {
     const line = note.lines.find((l) => l.id === lineId)!;
-    const sum = rows.reduce((total, row) => total + hundredths(row.number ?? 0), 0);
-    if (sum !== hundredths(line.number ?? 0)) return fail('出库数量与发货数量不符');
+    if (compareQuantities(sumOf(rows.map((row) => row.number)), line.number) !== 0) return fail('出库数量与发货数量不符');
   }
   for (const [stockId, number] of taken) {
     const stock = ctx.db.data.stockLines.find((line) => line.id === stockId)!;
-    if (hundredths(number) > hundredths(stock.number)) return fail('库存不足，无法出库');
+    if (compareQuantities(number, stock.number) > 0) return fail('库存不足，无法出库');
   }
   for (const [stockId, number] of taken) {
     const stock = ctx.db.data.stockLines.find((line) => line.id === stockId)!;
-    stock.number = (hundredths(stock.number) - hundredths(number)) / 100;
+    moveStock(ctx, stock, MOVE_DELIVERY, number, { user, remark: '按发货单发货' });
   }
   note.status = 2;
   note.picks = picks;

@@ -1,5 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { minus } from '../src/core/decimal';
 import { type Harness, harness } from './testing';
 
 let h: Harness;
@@ -37,11 +38,14 @@ describe('delivery notes', () => {
       items: [{ id: null, materialId, number: 3, spec: '200', packingTypeId: '27000001', packingType: '27000001' }],
     };
     const created = (await h.call('POST', PATH, body)).data;
-    expect(created).toMatchObject({ status: 1, items: [{ packingType: '纸箱', number: 3 }] });
+    // A line without a quantity of its own gets count × rate; one with a quantity keeps it.
+    expect(created).toMatchObject({ status: 1, items: [{ packingType: '纸箱', number: 3, totalNumber: 600 }] });
     const lineId = created.items[0].id;
     expect(lineId).toEqual(expect.any(String));
-    const edited = (await h.call('PUT', PATH, { ...created, contacts: '李主管', items: [{ ...created.items[0], number: 5 }] })).data;
-    expect(edited).toMatchObject({ contacts: '李主管', items: [{ id: lineId, number: 5 }] });
+    const edited = (await h.call('PUT', PATH, { ...created, contacts: '李主管', items: [{ ...created.items[0], number: 5, totalNumber: 1000 }] })).data;
+    expect(edited).toMatchObject({ contacts: '李主管', items: [{ id: lineId, number: 5, totalNumber: 1000 }] });
+    const seeded = (await h.call('POST', `${PATH}/page`, query({ pageSize: 100 }))).data.records.flatMap((n: any) => n.items);
+    expect(seeded.every((line: any) => line.totalNumber === line.number * Number(line.spec))).toBe(true);
     expect((await h.call('GET', `${PATH}/${created.id}`)).data.contacts).toBe('李主管');
 
     const exported = await h.inject({ method: 'POST', url: `/api${PATH}/export/${created.id}`, headers: { authorization: `Bearer ${h.token}` } });
@@ -79,7 +83,7 @@ describe('delivery against a note', () => {
     expect(rows[0]).toMatchObject({ invoiceItemId: delivered.items[0].id, number: delivered.items[0].number, material: { id: delivered.items[0].materialId } });
   });
 
-  it('ships rows that add up to the line (in hundredths), takes them from stock and delivers the note once', async () => {
+  it('ships rows that add up to the line exactly, takes them from stock with a record and delivers the note once', async () => {
     const note = await pendingNote();
     const line = note.items[0];
     const stock = (
@@ -91,16 +95,24 @@ describe('delivery against a note', () => {
     const row = (number: number) => ({ ...stock, number, invoiceItemId: line.id });
     const put = (items: unknown[]) => h.call('PUT', '/qv-dlm-wms-service/apply', { id: note.applyId, approve: false, items });
     expect((await put([row(line.number - 1)])).msg).toBe('出库数量与发货数量不符');
-    expect((await put([row(line.number - 0.9), row(0.9)])).code).toBe(200);
+    // Rows with three decimals: rounded one by one they would not add up.
+    expect(stock.number).toBeUndefined();
+    expect((await put([row(minus(line.number, 0.667)), row(0.333), row(0.334)])).code).toBe(200);
     expect((await h.call('GET', `${PATH}/${note.id}`)).data.status).toBe(2);
     const after = (await h.call('GET', `/qv-dlm-wms-service/stock/${stock.id}`)).data;
-    expect(after.number).toBeCloseTo(stock.number - line.number);
+    expect(after.stockNumber).toBe(stock.stockNumber - line.number);
+    const moves = (await h.call('POST', '/qv-dlm-wms-service/stock/record/page', { page: 1, pageSize: 5, category: 8 })).data.records;
+    expect(moves[0]).toMatchObject({ stockId: stock.id, number: line.number, stockNumber: stock.stockNumber, remark: '按发货单发货' });
     expect((await put([row(line.number)])).msg).toBe('该发货单已发货');
     const application = (await h.call('GET', `/qv-dlm-wms-service/apply/${note.applyId}`)).data;
-    expect(application.map[line.id].map((r: any) => r.number)).toEqual([line.number - 0.9, 0.9]);
+    expect(application.map[line.id].map((r: any) => r.number)).toEqual([minus(line.number, 0.667), 0.333, 0.334]);
     // The seeded application of the note passes with it, holding the rows shipped.
     expect(application).toMatchObject({ status: 3, items: [{ status: 3, actualNumber: line.number, approver: '陈思远' }] });
-    expect(application.items[0].stocks.map((s: any) => [s.id, s.number])).toEqual([[stock.id, line.number - 0.9], [stock.id, 0.9]]);
+    expect(application.items[0].stocks.map((s: any) => [s.id, s.number])).toEqual([
+      [stock.id, minus(line.number, 0.667)],
+      [stock.id, 0.333],
+      [stock.id, 0.334],
+    ]);
   });
 });
 
@@ -117,7 +129,7 @@ describe('the delivery application of a note made here', () => {
       await h.call('POST', '/qv-dlm-wms-service/stock/condition/page', {
         page: 1, pageSize: 20, materialId: template.materialId, spec: template.spec, packingTypeId: template.packingTypeId,
       })
-    ).data.records.find((s: any) => s.number >= number);
+    ).data.records.find((s: any) => s.stockNumber >= number);
     const body = {
       id: null, name: '会话送货单', contractNo: 'CK8888', customerId: null, customerName: '浙江清泉饮品有限公司', contacts: '王经理',
       address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,

@@ -108,13 +108,15 @@ export function stockJson(line: StockLineRecord | ApplyStockRecord): JsonObject 
 }
 
 /**
- * A stock line as a material line. "stockNumber" is what the stock screens
- * show as the stock; it is the line's quantity.
+ * A stock line as a material line: the stock is "stockNumber", and "number"
+ * (the count a picked line takes) is left unset, so a line picked from stock
+ * starts without a count.
  */
 export function stockLineJson(line: StockLineRecord, material: JsonObject | undefined, stocks?: JsonObject[]): JsonObject {
   return ordered(MATERIAL_LINE_KEYS, {
     ...line,
     material,
+    number: undefined,
     stockNumber: line.number,
     stockId: line.id,
     stocks,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { minus, plus, sumOf, times } from '../src/core/decimal';
 import { type Harness, harness } from './testing';
 
 let h: Harness;
@@ -38,7 +39,8 @@ describe('stock by product', () => {
     for (const row of data.records) {
       expect(row.material.name).toContain('瓶坯');
       const lines = (await h.call('POST', `${WMS}/stock/condition/page`, { name: '', page: 1, pageSize: 1000, materialId: row.material.id, warehouseId: null, area: null })).data;
-      expect(row.stockNumber).toBe(lines.records.reduce((sum: number, l: any) => sum + l.number, 0));
+      expect(row.stockNumber).toBe(sumOf(lines.records.map((l: any) => l.stockNumber)));
+      expect(row.number).toBeUndefined();
     }
   });
 
@@ -75,7 +77,9 @@ describe('stock lines', () => {
     expect(shared).toBeDefined();
     const { data } = await h.call('GET', `${WMS}/stock/${shared.id}`);
     expect(data.stocks.length).toBeGreaterThanOrEqual(2);
-    expect(data.stocks[0]).toMatchObject({ id: shared.id, warehouseName: shared.warehouseName, number: shared.number });
+    // A line answers its stock as "stockNumber"; the places it is kept list theirs as "number".
+    expect(shared.number).toBeUndefined();
+    expect(data.stocks[0]).toMatchObject({ id: shared.id, warehouseName: shared.warehouseName, number: shared.stockNumber });
     expect(new Set(data.stocks.map((s: any) => s.warehouseName)).size).toBeGreaterThan(1);
 
     const report = (await h.call('GET', `/qv-dlm-produce-service/workorder/package/report/${shared.packageReportId}`)).data;
@@ -136,13 +140,22 @@ describe('stock-taking and stock information', () => {
     const put = await h.call('PUT', `${WMS}/stock/inventory`, { id: line.id, inventoryNumber: -0.3, remark: null });
     expect(put.errCode).toBe(0);
     const after = (await h.call('GET', `${WMS}/stock/${line.id}`)).data;
-    expect(after.stockNumber).toBe(Math.round((line.stockNumber - 0.3) * 100) / 100);
-    expect(after.totalNumber).toBe(Math.round(Number(line.spec) * after.stockNumber * 100) / 100);
+    expect(after.stockNumber).toBe(minus(line.stockNumber, 0.3));
+    expect(after.totalNumber).toBe(times(Number(line.spec), after.stockNumber));
     const counts = (await h.call('GET', `${WMS}/stock/inventory/list`, { id: line.id })).data;
     expect(counts[0]).toMatchObject({ itemId: line.id, originalNumber: line.stockNumber, inventoryNumber: -0.3, remark: null, creator: expect.any(String) });
     const movements = await movementsOf(line.id);
     expect(movements).toHaveLength(before + 1);
     expect(movements[0]).toMatchObject({ category: 7, number: 0.3, stockNumber: line.stockNumber });
+
+    // Three decimals are kept as they are: up by 0.125, then by 0.001.
+    for (const change of [0.125, 0.001]) {
+      const stock = (await h.call('GET', `${WMS}/stock/${line.id}`)).data.stockNumber;
+      expect((await h.call('PUT', `${WMS}/stock/inventory`, { id: line.id, inventoryNumber: change, remark: null })).errCode).toBe(0);
+      expect((await h.call('GET', `${WMS}/stock/${line.id}`)).data.stockNumber).toBe(plus(stock, change));
+      expect((await h.call('GET', `${WMS}/stock/inventory/list`, { id: line.id })).data[0]).toMatchObject({ inventoryNumber: change });
+      expect((await movementsOf(line.id))[0]).toMatchObject({ category: 6, number: change, stockNumber: stock });
+    }
 
     expect((await h.call('PUT', `${WMS}/stock/inventory`, { id: line.id, inventoryNumber: -1e9 })).msg).toBe('盘库后库存不能小于0');
     expect((await h.call('PUT', `${WMS}/stock/inventory`, { id: 'none', inventoryNumber: 1 })).msg).toBe('库存记录不存在');
@@ -160,5 +173,11 @@ describe('stock-taking and stock information', () => {
     expect(after).toMatchObject({ stockNumber: line.stockNumber + 5, area: areas.at(-1).name, supplier: suppliers[0].name, batch: '新唛头', remark: '改过' });
     expect((await movementsOf(line.id))[0]).toMatchObject({ category: 6, number: 5 });
     expect((await h.call('PUT', `${WMS}/stock`, { ...edited, stockNumber: 0 })).msg).toBe('库存数量必须大于0');
+  });
+
+  it('a new rate alone gives the line the total of its count at that rate', async () => {
+    const line = await lineOf('成品');
+    expect((await h.call('PUT', `${WMS}/stock`, { ...line, spec: '120', stockNumber: 7.5 })).errCode).toBe(0);
+    expect((await h.call('GET', `${WMS}/stock/${line.id}`)).data).toMatchObject({ spec: '120', stockNumber: 7.5, totalNumber: 900 });
   });
 });

@@ -11,11 +11,15 @@ import {
   invoiceOfApplication,
   queryApplyItems,
   saveApplication,
+  stockShortText,
 } from '../applications';
-import { type RouteFamily, originOf } from '../context';
+import { compareQuantities, sumOf, times } from '../../src/core/decimal';
+import { type RouteFamily, type StandinContext, originOf } from '../context';
 import { deliverNote, deliveredRowsJson } from '../deliveries';
 import { fail, fieldsOf, integerField, ok, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter } from '../joins';
+import type { ApplicationRecord, ApplyLineRecord, UserRecord } from '../seed/types';
+import { MOVE_IN, MOVE_OUT, moveStock, rateOf, stockLineFor } from '../stockMoves';
 import { nowText } from '../time';
 import { signedInUser } from './user';
 
@@ -25,6 +29,37 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function dayField(fields: Record<string, unknown>, key: string): string | null {
   const value = textField(fields, key);
   return value !== null && DAY.test(value) ? value : null;
+}
+
+const STOCK_IN_TYPES = new Set([1, 6]);
+const STOCK_OUT_TYPE = 2;
+
+/** The stock lines a stock-out line takes from, with the count taken from each; undefined where a row is not stock. */
+function takenRows(ctx: StandinContext, line: ApplyLineRecord) {
+  return line.stocks.map((row) => ({ row, stock: ctx.db.data.stockLines.find((s) => s.id === row.id) }));
+}
+
+/**
+ * A passed line moves its stock: a stock-in puts each of its positions into
+ * stock (a line of the same material and place, or a new one), a stock-out
+ * takes each picked row's count from its stock line. The reason it cannot,
+ * or null.
+ */
+function bookApproval(ctx: StandinContext, application: ApplicationRecord, line: ApplyLineRecord, user: UserRecord | undefined): string | null {
+  const mover = { user, remark: application.remark };
+  if (STOCK_IN_TYPES.has(application.type)) {
+    for (const position of line.stocks) {
+      moveStock(ctx, stockLineFor(ctx, line.materialId, position, line.productCode), MOVE_IN, position.number, mover);
+    }
+    return null;
+  }
+  if (application.type !== STOCK_OUT_TYPE) return null;
+  const rows = takenRows(ctx, line);
+  if (rows.some(({ row, stock }) => stock && compareQuantities(row.number, stock.number) > 0)) {
+    return stockShortText(ctx.db.data.materials.find((m) => m.id === line.materialId)?.name ?? '');
+  }
+  for (const { row, stock } of rows) if (stock) moveStock(ctx, stock, MOVE_OUT, row.number, mover);
+  return null;
 }
 
 export const applyRoutes: RouteFamily = (app, ctx) => {
@@ -92,10 +127,15 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
     const reason = textField(body, 'reason');
     if (result !== 1 && result !== 2) return fail('审核结果无效');
     if (result === 2 && (reason === null || reason.trim() === '')) return fail('请输入驳回原因');
+    const user = signedInUser(ctx, request);
+    if (result === 1) {
+      const refused = bookApproval(ctx, found.application, line, user);
+      if (refused !== null) return fail(refused);
+    }
     line.status = result === 1 ? LINE_APPROVED : LINE_REJECTED;
     line.reason = result === 2 ? reason : null;
     line.actualNumber = result === 1 ? line.number : null;
-    line.approver = signedInUser(ctx, request)?.alias ?? null;
+    line.approver = user?.alias ?? null;
     line.approveTime = nowText();
     return ok(null);
   });
@@ -122,9 +162,14 @@ export const applyRoutes: RouteFamily = (app, ctx) => {
     const areaId = textField(body, 'areaId');
     const area = areaId === null ? undefined : ctx.db.data.areas.find((a) => a.id === areaId);
     if (areaId !== null && !area) return fail('库区不存在');
-    const rate = line.spec !== null && /^\d+(\.\d+)?$/.test(line.spec) ? Number(line.spec) : null;
+    // A stock-out may ask no more than the stock of the rows it takes from, as when it was first filed.
+    const held = takenRows(ctx, line).flatMap(({ stock }) => (stock ? [stock.number] : []));
+    if (found.application.type === STOCK_OUT_TYPE && held.length > 0 && compareQuantities(number, sumOf(held)) > 0) {
+      return fail(stockShortText(ctx.db.data.materials.find((m) => m.id === line.materialId)?.name ?? ''));
+    }
+    const rate = rateOf(line.spec);
     line.number = number;
-    if (line.totalNumber !== null && rate !== null) line.totalNumber = number * rate;
+    if (line.totalNumber !== null && rate !== null) line.totalNumber = times(number, rate);
     line.status = LINE_PENDING;
     line.reason = null;
     line.approver = null;

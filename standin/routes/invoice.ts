@@ -1,9 +1,11 @@
+import { times } from '../../src/core/decimal';
 import { deleteDeliveryApplication, writeDeliveryApplication } from '../applications';
 import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
 import { type Envelope, fail, fieldsOf, matchesKeyword, ok, optionalText, pageOf, readPaging, textField } from '../envelope';
 import { invoiceJson } from '../joins';
 import { ID_KIND } from '../seed/random';
 import type { InvoiceLineRecord, InvoiceRecord } from '../seed/types';
+import { rateOf } from '../stockMoves';
 import { nowText } from '../time';
 import { type Cell, workbookBytes } from '../workbook';
 import { signedInUser } from './user';
@@ -11,7 +13,6 @@ import { signedInUser } from './user';
 const PATH = '/qv-dlm-wms-service/invoice';
 const SPREADSHEET_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const LINE_HEADINGS = ['序号', '成品名称', '成品编码', '装率', '托数箱数', '数量', '包装方式', '备注'];
-const NUMERIC = /^\d+(\.\d+)?$/;
 
 /**
  * The spreadsheet of a note, one sheet "发货单": its header fields, then a
@@ -33,14 +34,14 @@ export function exportBytes(ctx: StandinContext, note: InvoiceRecord): Buffer {
   ];
   note.lines.forEach((line, index) => {
     const material = ctx.db.data.materials.find((m) => m.id === line.materialId);
-    const rate = line.spec !== null && NUMERIC.test(line.spec) ? Number(line.spec) : null;
+    const rate = rateOf(line.spec);
     rows.push([
       index + 1,
       material?.name ?? null,
       material?.code ?? null,
       rate ?? line.spec,
       line.number,
-      line.number === null ? null : line.number * (rate ?? 1),
+      line.number === null ? null : times(line.number, rate ?? 1),
       line.packingType,
       line.remark,
     ]);
@@ -68,11 +69,16 @@ function readLines(ctx: StandinContext, items: unknown, taken: InvoiceLineRecord
     const packing = ctx.db.data.packingTypes.find((p) => p.id === (packingTypeId ?? textField(fields, 'packingType')));
     const givenId = textField(fields, 'id');
     const id = givenId !== null && taken.some((line) => line.id === givenId) ? givenId : nextId(ID_KIND.invoiceLine, [...allLines(ctx), ...lines]);
+    const spec = optionalText(fields, 'spec');
+    const number = optionalNumber(fields, 'number');
+    const rate = rateOf(spec);
     lines.push({
       id,
       materialId,
-      spec: optionalText(fields, 'spec'),
-      number: optionalNumber(fields, 'number'),
+      spec,
+      number,
+      // The quantity the app sent; without one, the count times a numeric rate.
+      totalNumber: optionalNumber(fields, 'totalNumber') ?? (number === null ? null : times(number, rate ?? 1)),
       packingTypeId: packing?.id ?? packingTypeId,
       packingType: packing?.packingType ?? optionalText(fields, 'packingType'),
       remark: optionalText(fields, 'remark'),

@@ -1,57 +1,20 @@
 import type { FastifyRequest } from 'fastify';
+import { compareQuantities, minus, plus, sumOf } from '../../src/core/decimal';
 import { type RouteFamily, type StandinContext, nextId, originOf } from '../context';
 import { fail, fieldsOf, integerField, matchesKeyword, numberField, ok, optionalText, pageOf, readPaging, textField } from '../envelope';
 import { materialWriter, materialsById } from '../joins';
 import { inventoryJson, materialLineJson, movementJson, stockJson, stockLineJson } from '../records';
 import { ID_KIND } from '../seed/random';
 import type { StockLineRecord } from '../seed/types';
+import { MOVE_DOWN, MOVE_UP, moveStock } from '../stockMoves';
 import { nowText } from '../time';
 import { signedInUser } from './user';
 
-/** Counts are kept to hundredths, as the screens show them. */
-const hundredths = (n: number): number => Math.round(n * 100) / 100;
-
-/** Products count pieces and process materials weight: the rate ("spec") times the count. */
-function totalOf(ctx: StandinContext, line: StockLineRecord): number | null {
-  const category = materialsById(ctx).get(line.materialId)?.category?.name ?? '';
-  const rate = line.spec !== null && line.spec.trim() !== '' ? Number(line.spec) : Number.NaN;
-  if (!(category.includes('成品') || category.includes('工艺材料')) || !Number.isFinite(rate)) return line.totalNumber;
-  return hundredths(rate * line.number);
-}
-
 /** Sets a line's count and books the change as a correction (编辑(增) 6 or 编辑(减) 7). */
 function recount(ctx: StandinContext, request: FastifyRequest, line: StockLineRecord, count: number, remark: string | null): void {
-  const before = line.number;
-  const change = hundredths(count - before);
-  line.number = count;
-  line.totalNumber = totalOf(ctx, line);
-  if (change === 0) return;
-  const user = signedInUser(ctx, request);
-  const movements = ctx.db.data.stockMovements;
-  movements.push({
-    id: nextId(ID_KIND.record, movements),
-    stockId: line.id,
-    materialId: line.materialId,
-    warehouseId: line.warehouseId,
-    warehouseName: line.warehouseName,
-    areaId: line.areaId,
-    area: line.area,
-    category: change > 0 ? 6 : 7,
-    number: Math.abs(change),
-    stockNumber: before,
-    totalNumber: null,
-    spec: line.spec,
-    specification: line.spec,
-    packingTypeId: line.packingTypeId,
-    packingType: line.packingType,
-    batch: line.batch,
-    supplierId: line.supplierId,
-    supplier: line.supplier,
-    applierId: user?.id ?? '',
-    applier: user?.alias ?? '',
-    remark,
-    createTime: nowText(),
-  });
+  const change = minus(count, line.number);
+  const kind = compareQuantities(change, 0) > 0 ? MOVE_UP : MOVE_DOWN;
+  moveStock(ctx, line, kind, Math.abs(change), { user: signedInUser(ctx, request), remark });
 }
 
 const newestFirst = (a: { createTime: string; id: string }, b: { createTime: string; id: string }): number =>
@@ -95,7 +58,7 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
       pageOf(materials, readPaging(body), (m) => {
         const lines = linesOf.get(m.id) ?? [];
         const sum = (pick: (l: StockLineRecord) => number | null): number | null =>
-          lines.some((l) => pick(l) !== null) ? lines.reduce((total, l) => total + (pick(l) ?? 0), 0) : null;
+          lines.some((l) => pick(l) !== null) ? sumOf(lines.map(pick)) : null;
         const latest = (pick: (l: StockLineRecord) => string): string => lines.map(pick).sort().at(-1) ?? '';
         return materialLineJson({
           id: m.id,
@@ -103,7 +66,6 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
           material: material(m.id),
           warehouseId: warehouse?.id,
           warehouseName: warehouse?.name,
-          number: sum((l) => l.number),
           totalNumber: sum((l) => l.totalNumber),
           stockNumber: sum((l) => l.number),
           stockDate: latest((l) => l.stockDate),
@@ -142,15 +104,15 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
     if (!line) return fail('库存记录不存在');
     const change = numberField(body, 'inventoryNumber');
     if (change === null) return fail('盘库数量不能为空');
-    const count = hundredths(line.number + change);
-    if (count < 0) return fail('盘库后库存不能小于0');
+    const count = plus(line.number, change);
+    if (compareQuantities(count, 0) < 0) return fail('盘库后库存不能小于0');
     const remark = optionalText(body, 'remark');
     const records = ctx.db.data.inventoryRecords;
     records.push({
       id: nextId(ID_KIND.inventory, records),
       itemId: line.id,
       originalNumber: line.number,
-      inventoryNumber: hundredths(change),
+      inventoryNumber: change,
       remark,
       creator: signedInUser(ctx, request)?.alias ?? '',
       createTime: nowText(),
@@ -180,7 +142,7 @@ export const stockRoutes: RouteFamily = (app, ctx) => {
       batch: optionalText(body, 'batch'),
       remark: optionalText(body, 'remark'),
     });
-    recount(ctx, request, line, hundredths(count), line.remark);
+    recount(ctx, request, line, count, line.remark);
     return ok(null);
   });
 

@@ -1,3 +1,4 @@
+import { times } from '../../src/core/decimal';
 import { DAY_MS, seedTimeText, shanghaiClock } from '../time';
 import { WAREHOUSE_STAFF } from './people';
 import { ID_KIND, makeId } from './random';
@@ -187,10 +188,10 @@ export function buildApplications(input: ApplicationInputs): ApplicationRecord[]
           const priceSummary: PriceSummaryRecord | null = priced
             ? {
                 freightPrice,
-                freightTotalPrice: freightPrice === null ? null : Math.round(freightPrice * quantity * 100) / 100,
+                freightTotalPrice: freightPrice === null ? null : times(freightPrice, quantity),
                 licensePlate: category === 2 ? rng.pick(PLATES) : null,
                 materialPrice,
-                materialTotalPrice: materialPrice === null ? null : Math.round(materialPrice * quantity * 100) / 100,
+                materialTotalPrice: materialPrice === null ? null : times(materialPrice, quantity),
                 actualNumber: quantity,
               }
             : null;
@@ -289,7 +290,7 @@ export function deliveryApplication(note: InvoiceRecord, parts: DeliveryApplicat
       status: delivered ? 3 : 1,
       reason: null,
       actualNumber: delivered ? number : null,
-      totalNumber: rate === null ? null : number * rate,
+      totalNumber: rate === null ? null : times(number, rate),
       packingTypeId: noteLine.packingTypeId,
       packingType: noteLine.packingType,
       productCode: null,
@@ -356,7 +357,7 @@ export function shippedStock(stock: StockLineRecord, number: number, rate: numbe
     packingTypeId: stock.packingTypeId,
     packingType: stock.packingType,
     batch: stock.batch,
-    totalNumber: rate === null ? null : number * rate,
+    totalNumber: rate === null ? null : times(number, rate),
     spec: stock.spec,
     supplierId: stock.supplierId,
     supplier: stock.supplier,

@@ -1,3 +1,5 @@
+import { times } from '../../src/core/decimal';
+import { deliveryRate } from './applications';
 import { DAY_MS, SEED_CLOCK_END, seedDateText, seedTimeText } from '../time';
 import { ID_KIND, makeId, type SeededRandom } from './random';
 import type { CustomerRecord, InvoiceLineRecord, InvoicePickRecord, InvoiceRecord, StockLineRecord } from './types';
@@ -34,11 +36,14 @@ export function buildInvoices(
       if (lines.some((line) => line.materialId === stock.materialId)) continue;
       lineSeq += 1;
       sources.push(stock);
+      const number = 2 + ((i + j * 5) % 9);
+      const rate = deliveryRate(stock.spec);
       lines.push({
         id: makeId(ID_KIND.invoiceLine, lineSeq),
         materialId: stock.materialId,
         spec: stock.spec,
-        number: 2 + ((i + j * 5) % 9),
+        number,
+        totalNumber: rate === null ? null : times(number, rate),
         packingTypeId: stock.packingTypeId,
         packingType: stock.packingType,
         remark: rng.pick(lineRemarks),

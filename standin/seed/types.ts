@@ -259,6 +259,8 @@ export interface InvoiceLineRecord {
   materialId: string;
   spec: Text;
   number: Num;
+  /** The line's quantity: its count times a numeric 装率, as the app sends it. */
+  totalNumber: Num;
   packingTypeId: Text;
   packingType: Text;
   remark: Text;
