@@ -114,19 +114,39 @@ test('a refused submit keeps the form and what was typed', async ({ page, app, s
   await expect(lineCards(page)).toHaveCount(1);
 });
 
-test('a stock-out line above the stock is refused', async ({ page, app }) => {
+test('a stock-out line: picked without a count, refused above the stock, then carries its own 数量(只)', async ({ page, app, standin }) => {
   await openFromMenu(page, app, '成品出库');
   await openNewApplication(page, app);
   await expect(topScreen(page).locator('.common-app-bar__title')).toHaveText('新增成品出库单');
-  // A stock row comes with its count, so it is complete: the card opens the line editor.
-  await pickFirst(page, app, '成品', '/SApplyAddPage');
+  // A stock row arrives without a count: the line editor opens at once, and left alone the card waits with its red dot.
+  await pickFirst(page, app, '成品');
+  await app.back();
+  await app.expectTopRoute('/SApplyAddPage');
+  await expect(lineCards(page).first().locator('.product-cell__dot')).toBeVisible();
   await lineCards(page).first().locator('.product-cell').click();
   await app.expectTopRoute('/SApplyAddMaterialPage');
   const lineEditor = topScreen(page);
   await expect(lineEditor.getByText('出库申请')).toBeVisible();
-  const stock = noBreaks(await lineEditor.locator('.info-row', { hasText: /^库存/ }).locator('.info-row__value').textContent());
-  await lineEditor.getByRole('textbox', { name: '托数箱数' }).fill(String(Number(stock) + 1));
+  const valueOf = async (label: RegExp) => noBreaks(await lineEditor.locator('.info-row', { hasText: label }).locator('.info-row__value').textContent());
+  const stock = Number(await valueOf(/^库存/));
+  const rate = Number(await valueOf(/^装率/));
+  await lineEditor.getByRole('textbox', { name: '托数箱数' }).fill(String(stock + 1));
   await lineEditor.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '申请数量不能大于库存')).toBeVisible();
   await app.expectTopRoute('/SApplyAddMaterialPage');
+  // The bar ignores a second tap within 800 ms; the toast outlasts that.
+  await expect(toast(page, '申请数量不能大于库存')).toBeHidden();
+
+  // A count within the stock: the card shows count × 装率, not the stock row's total, and sends it.
+  await lineEditor.getByRole('textbox', { name: '托数箱数' }).fill('3');
+  await lineEditor.getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyAddPage');
+  const card = lineCards(page).first();
+  await expect(card.locator('.product-cell__dot')).toHaveCount(0);
+  expect(noBreaks(await card.textContent())).toContain(`数量(只):${3 * rate}`);
+  await page.waitForTimeout(850);
+  await topScreen(page).getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  const posted = (await standin.log({ method: 'POST', path: APPLY })).at(-1)?.body as { items: Record<string, unknown>[] };
+  expect(posted.items).toMatchObject([{ number: 3, totalNumber: 3 * rate }]);
 });

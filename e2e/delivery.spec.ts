@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
+import { minus, times } from '../src/core/decimal';
 import { type AppDriver, expect, test } from './fixtures';
 import { topScreen, textOf, toast } from './support/screen';
 import { signIn } from './support/session';
@@ -147,19 +148,16 @@ test('a new delivery note: a customer, a line through the pick list and the line
   await form.getByRole('textbox', { name: '联系人' }).fill('王经理');
   await form.getByRole('textbox', { name: '送货地址' }).fill('杭州市余杭区');
 
-  // A stock row comes with its stock as the count; the line editor sets it.
+  // A stock row comes without a count: picked alone, it opens the line editor at once.
   await form.getByRole('button', { name: '添加成品' }).click();
   await app.expectTopRoute('/SMaterialListPage');
   const pick = topScreen(page);
   await pick.getByRole('checkbox').first().click();
   await pick.getByRole('button', { name: '确定' }).click();
-  await app.expectTopRoute('/SApplyInvoiceAddPage');
-  await expect(form.locator('.product-cell')).toHaveCount(1);
-  await form.locator('.product-cell').click();
   await app.expectTopRoute('/SApplyInvoiceAddDetailPage');
   const lineForm = topScreen(page);
   await expect(lineForm.locator('.common-app-bar__title')).toHaveText('申请详情');
-  await lineForm.getByRole('textbox', { name: '托数箱数' }).fill('');
+  await expect(lineForm.getByRole('textbox', { name: '托数箱数' })).toHaveValue('');
   await lineForm.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入托数箱数')).toBeVisible();
   // The bar ignores a second tap within 800 ms; the toast outlasts that.
@@ -188,6 +186,9 @@ test('a new delivery note: a customer, a line through the pick list and the line
   await app.expectTopRoute('/SApplyInvoicePage');
   const posted = (await standin.log({ method: 'POST', path: '/api/qv-dlm-wms-service/invoice' })).at(-1)?.body as Record<string, unknown>;
   expect(posted).toMatchObject({ id: null, contractNo: 'CK7777', customerName: customer, approve: false, items: [{ number: 3 }] });
+  // The line goes with its own quantity, as its card showed it, not the stock row's total.
+  const [line] = posted.items as { spec: string; totalNumber: number }[];
+  expect(line!.totalNumber).toBe(3 * Number(line!.spec));
   await topScreen(page).getByRole('textbox', { name: '请输入出库单号' }).fill('CK7777');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page).first()).toContainText(customer);
@@ -215,14 +216,14 @@ async function noteForStock(standin: StandinClient, contractNo: string, offset: 
     pageSize: 50,
     warehouseId,
   });
-  const seed = rows.records.find((r) => r.number >= 3)!;
+  const seed = rows.records.find((r) => r.stockNumber >= 3)!;
   const filter = { page: 1, pageSize: 20, warehouseId, materialId: seed.materialId, spec: seed.spec, packingTypeId: seed.packingTypeId };
   const first = (await standin.api<{ records: Record<string, any>[] }>('POST', '/qv-dlm-wms-service/stock/condition/page', token, filter))
     .records[0]!;
   const note = await standin.api<NoteRecord>('POST', '/qv-dlm-wms-service/invoice', token, {
     id: null, name: '测试送货单', contractNo, customerId: '22000001', customerName: '浙江清泉饮品有限公司', contacts: '王经理',
     address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,
-    items: [{ id: null, materialId: first.materialId, spec: first.spec, packingTypeId: first.packingTypeId, number: first.number + offset }],
+    items: [{ id: null, materialId: first.materialId, spec: first.spec, packingTypeId: first.packingTypeId, number: first.stockNumber + offset }],
   });
   return { note, stock: first };
 }
@@ -244,13 +245,28 @@ async function submitUntil(page: Page, message: RegExp | string) {
   }).toPass();
 }
 
-async function pickFirstStock(page: Page, app: AppDriver) {
+/** Fills the count of a picked row in the line editor, which opened for it. */
+async function countPick(page: Page, app: AppDriver, count: number) {
+  await app.expectTopRoute('/SApplyAddMaterialPage');
+  const editor = topScreen(page);
+  await expect(editor.getByText('发货申请')).toBeVisible();
+  await editor.getByRole('textbox', { name: '托数箱数' }).fill(String(count));
+  // The bar ignores the same button again within 800 ms: the last editor's "确定" may be that recent.
+  await expect(async () => {
+    if (await editor.isVisible()) await editor.getByRole('button', { name: '确定' }).click({ timeout: 1000 });
+    expect((await app.routeNames()).at(-1)).toBe('/SApplyInvoiceDetailPage');
+  }).toPass();
+}
+
+/** Picks the first stock row alone: it comes without a count, so the line editor opens for it at once. */
+async function pickFirstStock(page: Page, app: AppDriver, count: number) {
   await topScreen(page).locator('.small-button', { hasText: '发货' }).click();
   await app.expectTopRoute('/SMaterialListPage');
   await topScreen(page).getByRole('checkbox').first().click();
   await topScreen(page).getByRole('button', { name: '确定' }).click();
-  await app.expectTopRoute('/SApplyInvoiceDetailPage');
+  await countPick(page, app, count);
   await expect(topScreen(page).locator('.picked-row')).toHaveCount(1);
+  await expect(topScreen(page).locator('.picked-row__dot')).toHaveCount(0);
 }
 
 test('delivery: nothing picked, under and over the count, then exactly; the list shows it delivered', async ({ page, app, standin }) => {
@@ -262,7 +278,7 @@ test('delivery: nothing picked, under and over the count, then exactly; the list
   await openNoteFromList(page, 'CK8801');
   await topScreen(page).getByRole('button', { name: '提交发货' }).click();
   await expect(toast(page, '请完善各项发货的出库信息')).toBeVisible();
-  await pickFirstStock(page, app);
+  await pickFirstStock(page, app, under.stock.stockNumber);
   await submitUntil(page, /出库数量未达到发货数量，无法出库/);
   // Leaving with picks asks first.
   await app.back();
@@ -270,28 +286,91 @@ test('delivery: nothing picked, under and over the count, then exactly; the list
   await app.expectTopRoute('/SApplyInvoicePage');
 
   await openNoteFromList(page, 'CK8802');
-  await pickFirstStock(page, app);
+  await pickFirstStock(page, app, over.stock.stockNumber);
   await submitUntil(page, /出库数量超出发货数量，无法出库/);
   await app.back();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
 
   await openNoteFromList(page, 'CK8803');
-  await pickFirstStock(page, app);
+  await pickFirstStock(page, app, exact.stock.stockNumber);
   await submitUntil(page, '发货成功');
   await app.expectTopRoute('/SApplyInvoicePage');
   await expect(cards(page).first().locator('.status-tag')).toHaveText('已发货');
   const sent = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/apply' })).at(-1)?.body as Record<string, any>;
-  expect(sent).toMatchObject({ id: exact.note.applyId, approve: false, items: [{ invoiceItemId: exact.note.items[0]!.id, number: exact.stock.number }] });
+  expect(sent).toMatchObject({ id: exact.note.applyId, approve: false, items: [{ invoiceItemId: exact.note.items[0]!.id, number: exact.stock.stockNumber }] });
   expect([under.note.status, over.note.status]).toEqual([1, 1]);
 
   // Delivered: the shipped row from the application's "map", "导出" alone, no bar.
   await cards(page).first().click();
   await expect(topScreen(page).locator('.picked-row')).toHaveCount(1);
-  await expect(topScreen(page).locator('.picked-row')).toContainText(`托数箱数:  ${exact.stock.number}`);
+  await expect(topScreen(page).locator('.picked-row')).toContainText(`托数箱数:  ${exact.stock.stockNumber}`);
   await expect(topScreen(page).getByRole('button', { name: '提交发货' })).toHaveCount(0);
   await expect(topScreen(page).locator('.small-button', { hasText: '发货' })).toHaveCount(0);
   await topScreen(page).getByRole('button', { name: '菜单' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['导出', '取消']);
+});
+
+test('delivery: three rows picked as 3.333 + 3.333 + 3.334 deliver a line of 10, each taken from its stock exactly', async ({ page, app, standin }) => {
+  const token = await standin.login();
+  const warehouses = await standin.api<{ id: string; name: string }[]>('GET', '/qv-dlm-wms-service/warehouse/list', token);
+  const warehouseId = warehouses.find((w) => w.name.includes('成品'))!.id;
+  const { records } = await standin.api<{ records: Record<string, any>[] }>('POST', '/qv-dlm-wms-service/stock/condition/page', token, {
+    page: 1,
+    pageSize: 1000,
+    warehouseId,
+  });
+  // Three stock rows the line's pick list offers: one product, rate and packing.
+  const groups = new Map<string, Record<string, any>[]>();
+  for (const row of records.filter((r) => r.stockNumber >= 4)) {
+    const key = `${row.materialId}|${row.spec}|${row.packingTypeId}`;
+    groups.set(key, [...(groups.get(key) ?? []), row]);
+  }
+  const [source] = [...groups.values()].find((rows) => rows.length >= 3)!;
+  const rate = Number(source!.spec);
+  await standin.api('POST', '/qv-dlm-wms-service/invoice', token, {
+    id: null, name: '测试送货单', contractNo: 'CK8805', customerId: '22000001', customerName: '浙江清泉饮品有限公司', contacts: '王经理',
+    address: '杭州', deliveryDate: '2026-04-01', status: null, approve: false,
+    items: [{ id: null, materialId: source!.materialId, spec: source!.spec, packingTypeId: source!.packingTypeId, number: 10 }],
+  });
+  await openList(page, app);
+  await openNoteFromList(page, 'CK8805');
+
+  // Three rows picked: no editor opens; each waits for its count with a red dot.
+  await topScreen(page).locator('.small-button', { hasText: '发货' }).click();
+  await app.expectTopRoute('/SMaterialListPage');
+  const offered = topScreen(page).getByRole('checkbox');
+  for (const index of [0, 1, 2]) await offered.nth(index).click();
+  await topScreen(page).getByRole('button', { name: '确定' }).click();
+  await app.expectTopRoute('/SApplyInvoiceDetailPage');
+  const picked = topScreen(page).locator('.picked-row');
+  await expect(picked).toHaveCount(3);
+  await expect(topScreen(page).locator('.picked-row__dot')).toHaveCount(3);
+  const counts = [3.333, 3.333, 3.334];
+  for (const [index, count] of counts.entries()) {
+    await picked.nth(index).click();
+    await countPick(page, app, count);
+  }
+  await expect(topScreen(page).locator('.picked-row__dot')).toHaveCount(0);
+  // Every rate offered (100 to 1000) gives 3.333 × rate with at most two decimals, as the row shows it.
+  await expect(picked.first()).toContainText(`数量:  ${times(3.333, rate)}`);
+
+  await submitUntil(page, '发货成功');
+  const sent = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/apply' })).at(-1)?.body as { items: Record<string, any>[] };
+  expect(sent.items.map((item) => [item.number, item.totalNumber])).toEqual(counts.map((count) => [count, times(count, rate)]));
+  for (const [index, item] of sent.items.entries()) {
+    const before = records.find((r) => r.id === item.id)!.stockNumber;
+    const after = await standin.api<{ stockNumber: number }>('GET', `/qv-dlm-wms-service/stock/${item.id}`, token);
+    expect(after.stockNumber).toBe(minus(before, counts[index]));
+  }
+
+  // Delivered: the line's product information keeps its quantity.
+  await app.expectTopRoute('/SApplyInvoicePage');
+  await openNoteFromList(page, 'CK8805');
+  await expect(picked).toHaveCount(3);
+  await topScreen(page).locator('.delivery-line .product-cell').first().click();
+  await app.expectTopRoute('/SApplyInvoiceMaterialPage');
+  const total = topScreen(page).locator('.info-row', { hasText: '总数量' }).locator('.info-row__value');
+  await expect.poll(async () => (await textOf(total)).trim()).toBe(String(10 * rate));
 });
 
 test('delivery notes: a pending note deleted from its menu; a detail answered 500 toasts and closes', async ({ page, app, standin }) => {

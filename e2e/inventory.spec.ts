@@ -2,11 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { topScreen, textOf, toast } from './support/screen';
 import { openFromMenu } from './support/session';
+import { times } from '../src/core/decimal';
 
 const CONDITION_PAGE = '/api/qv-dlm-wms-service/stock/condition/page';
 const INVENTORY = '/api/qv-dlm-wms-service/stock/inventory';
 
 const cards = (page: Page) => topScreen(page).locator('.stock-cell');
+const cardTexts = async (page: Page) => (await cards(page).allTextContents()).map((text) => text.replace(/\u200B/g, ''));
 
 /** The number after "托数箱数:" on a card. */
 async function stockOf(card: Locator): Promise<number> {
@@ -15,12 +17,18 @@ async function stockOf(card: Locator): Promise<number> {
   return Number(match[1]);
 }
 
-async function takeStock(page: Page, opener: Locator, count: number) {
+async function takeStock(page: Page, opener: Locator, count: number, { refused }: { refused?: string } = {}) {
   await opener.click();
   const dialog = page.locator('.stock-take');
   await expect(dialog.getByText('原库存(托箱)')).toBeVisible();
   await dialog.getByLabel('新库存(托箱)').fill(String(count));
   await dialog.getByRole('button', { name: '确定' }).click();
+  if (refused === undefined) {
+    await expect(dialog).toBeHidden();
+    return;
+  }
+  await expect(toast(page, refused)).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();
 }
 
@@ -34,10 +42,11 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   await sheet.getByRole('radio', { name: 'C区' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await standin.log({ path: CONDITION_PAGE })).at(-1)?.body).toMatchObject({ page: 1, area: 'C区', name: '' });
-  await expect.poll(async () => Promise.all((await cards(page).all()).map(textOf))).toEqual(
-    expect.arrayContaining([expect.stringContaining('库        区:C区')]),
-  );
-  for (const card of await cards(page).all()) expect(await textOf(card)).toContain('库        区:C区');
+  // The texts of all cards at one moment: cards found one by one may be gone once the filtered page has come.
+  await expect.poll(async () => {
+    const texts = await cardTexts(page);
+    return texts.length > 0 && texts.every((text) => text.includes('库        区:C区'));
+  }).toBe(true);
 
   // Up by 2, then down by 3: the difference is sent, the card shows the count, the list is not asked again.
   const card = cards(page).first();
@@ -95,3 +104,67 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   await expect(changes.nth(1)).toHaveCSS('color', 'rgb(255, 77, 79)');
   await expect(changes.nth(2)).toHaveCSS('color', 'rgb(82, 196, 26)');
 });
+
+test('stock-taking with three decimals: 7 → 7.125 sends 0.125, the record holds 7.125, and 7.126 sends 0.001', async ({ page, app, standin }) => {
+  await openFromMenu(page, app, '成品盘库', '/InventoryIndexPage');
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  const opener = card.getByRole('button', { name: '盘库', exact: true });
+  if ((await stockOf(card)) !== 7) {
+    await takeStock(page, opener, 7);
+    await expect.poll(() => stockOf(card)).toBe(7);
+  }
+  const sent = async () => (await standin.log({ path: INVENTORY })).at(-1)?.body as { id: string; inventoryNumber: number };
+  const before = (await standin.log({ path: INVENTORY })).length;
+  await takeStock(page, opener, 7.125);
+  await expect.poll(async () => (await standin.log({ path: INVENTORY })).length).toBe(before + 1);
+  expect((await sent()).inventoryNumber).toBe(0.125);
+  // Shown by "##.##"; held as counted.
+  await expect.poll(async () => textOf(card)).toContain('托数箱数:7.13');
+  const token = await standin.login();
+  const stock = await standin.api<{ stockNumber: number; spec: string; totalNumber: number }>('GET', `/qv-dlm-wms-service/stock/${(await sent()).id}`, token);
+  expect(stock).toMatchObject({ stockNumber: 7.125, totalNumber: times(7.125, Number(stock.spec)) });
+  expect(await textOf(card)).toContain(`数  量(只):${times(7.125, Number(stock.spec))}`);
+
+  // The card holds 7.125 exactly: the same count again is no change.
+  await takeStock(page, opener, 7.125, { refused: '输入数量不能与原库存一致' });
+  await takeStock(page, opener, 7.126);
+  await expect.poll(async () => (await standin.log({ path: INVENTORY })).length).toBe(before + 2);
+  expect((await sent()).inventoryNumber).toBe(0.001);
+});
+
+test('"编辑信息": a new 装率 and count show their 数量(只) in the form, the list and the detail, and are sent', async ({ page, app, standin }) => {
+  await openFromMenu(page, app, '成品盘库', '/InventoryIndexPage');
+  const card = cards(page).first();
+  await expect(card).toBeVisible();
+  const name = (await textOf(card.locator('.stock-cell__title'))).trim();
+  await card.getByRole('button', { name: '编辑', exact: true }).click();
+  await app.expectTopRoute('/InventoryEditPage');
+  const editor = topScreen(page);
+  await editor.getByLabel('装率').fill('120');
+  await editor.getByLabel('托数箱数').fill('7.5');
+  await expect.poll(async () => (await textOf(editor.locator('.info-row', { hasText: '数量(只)' }).locator('.info-row__value'))).trim()).toBe('900');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await page.getByRole('alertdialog', { name: '重要提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '编辑成功')).toBeVisible();
+  await app.expectTopRoute('/InventoryIndexPage');
+
+  const put = (await standin.log({ method: 'PUT', path: '/api/qv-dlm-wms-service/stock' })).at(-1)?.body as Record<string, unknown>;
+  expect(put).toMatchObject({ spec: '120', stockNumber: 7.5, totalNumber: 900 });
+  const edited = cards(page).filter({ hasText: name }).first();
+  await expect.poll(() => textOf(edited)).toContain('数  量(只):900');
+  expect(await textOf(edited)).toContain('托数箱数:7.5');
+
+  await edited.locator('.stock-cell__title').click();
+  await app.expectTopRoute('/InventoryDetailPage');
+  const quantity = topScreen(page).locator('.stock-detail__card', { hasText: '库存信息' }).locator('.info-row', { hasText: '数量(只)' });
+  await expect.poll(async () => (await textOf(quantity.locator('.info-row__value'))).trim()).toBe('900');
+
+  // The server holds the total the form showed.
+  await app.back();
+  await app.expectTopRoute('/InventoryIndexPage');
+  const token = await standin.login();
+  const stock = await standin.api<{ totalNumber: number }>('GET', `/qv-dlm-wms-service/stock/${String(put.id)}`, token);
+  expect(stock.totalNumber).toBe(900);
+});
+
