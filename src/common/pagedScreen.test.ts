@@ -44,7 +44,7 @@ class RowsState extends PagedScreenState<number> {
 }
 
 const paging = pagedScreen<RowsState, number, RowsAction>({
-  actions: { rebuild: RowsAction.action, refresh: RowsAction.onRefresh, loadMore: RowsAction.onLoadMore, search: RowsAction.onSearch },
+  actions: RowsAction,
   query: (ctx, page) => ({ path: '/rows', data: { name: ctx.state.name, page }, read: (json) => Number(json) }),
   keyword: 'name',
   event: 'rows_changed',

@@ -21,15 +21,28 @@ export abstract class PagedScreenState<T> {
   }
 }
 
+/**
+ * The first keys of the body of a list searched by name, in the order its
+ * services read them: the search text ("" until one is typed), the page and
+ * the page size.
+ */
+export function nameSearchBody(state: { keyword: string | null; pageSize: number }, page: number) {
+  return { name: state.keyword ?? '', page, pageSize: state.pageSize };
+}
+
 /** What one page asks; the list, its ticket and the rebuild are the screen's own. */
 export type PageRequest<T> = Pick<PagedQuery<T, string>, 'method' | 'path' | 'data' | 'read' | 'prepare' | 'rowsOf'>;
 
 /** The fields of a state that hold a search text. */
-type KeywordField<S> = { [K in keyof S]: S[K] extends string | null ? K : never }[keyof S];
+export type KeywordField<S> = { [K in keyof S]: S[K] extends string | null ? K : never }[keyof S];
 
 export interface PagedScreen<S extends { list: PagedListController<T> }, T, A extends string> {
-  /** The rebuild; page 1 again; the next page; the search bar's words, when the screen has a search. */
-  actions: { rebuild: A; refresh: A; loadMore?: A; search?: A };
+  /**
+   * The rebuild; page 1 again; the next page; the search bar's words, when
+   * the screen has a search. An action enumeration with these members is
+   * given as it is.
+   */
+  actions: { action: A; onRefresh: A; onLoadMore?: A; onSearch?: A };
   /** The query of one page: its path, its body (with the page asked) and how a row is read. */
   query: (ctx: ActionContext<S, A>, page: number) => PageRequest<T>;
   /** The field the search bar's words go to, searched from page 1. */
@@ -79,7 +92,7 @@ export function pagedScreen<S extends { list: PagedListController<T> }, T, A ext
 ): PagedScreenSteps<S, A> {
   const { actions, event, keyword, ready } = screen;
   const query = (ctx: ActionContext<S, A>, ticket: PageTicket): void =>
-    queryPage({ ...screen.query(ctx, ticket.page), list: ctx.state.list, ticket, rebuild: actions.rebuild, dispatch: ctx.dispatch });
+    queryPage({ ...screen.query(ctx, ticket.page), list: ctx.state.list, ticket, rebuild: actions.action, dispatch: ctx.dispatch });
   const refresh = (ctx: ActionContext<S, A>): void => {
     if (ready && !ready(ctx.state)) return;
     screen.beforeRefresh?.(ctx);
@@ -111,8 +124,8 @@ export function pagedScreen<S extends { list: PagedListController<T> }, T, A ext
       screen.dispose?.(ctx);
     };
   }
-  effects[actions.refresh] = refresh;
-  if (actions.loadMore !== undefined) effects[actions.loadMore] = loadMore;
-  if (actions.search !== undefined) effects[actions.search] = search;
+  effects[actions.onRefresh] = refresh;
+  if (actions.onLoadMore !== undefined) effects[actions.onLoadMore] = loadMore;
+  if (actions.onSearch !== undefined) effects[actions.onSearch] = search;
   return { query, refresh, loadMore, search, onEvent, effects };
 }

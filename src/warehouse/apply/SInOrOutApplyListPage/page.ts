@@ -1,15 +1,14 @@
 import { startOfMonth } from 'date-fns';
-import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { formatDate } from '@/common/format';
 import { PageContext } from '@/common/pageContext';
-import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { PagedScreenState } from '@/common/pagedScreen';
 import { integerArg } from '@/common/routeArgs';
 import type { ApplyItemRowModel } from '@/core/model/apply';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
 import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
-import { applyItemPageRequest, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
+import { applyItemPaging, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
 import { showApplyDateFilter } from './ApplyDateFilterSheet';
 import { buildSInOrOutApplyListView } from './view';
 
@@ -77,23 +76,9 @@ export function applyItemQueryBody(state: SInOrOutApplyListState, page: number):
   };
 }
 
-export function queryApplyItems(ctx: SInOrOutApplyListContext, page: number): PageRequest<ApplyItemRowModel> {
-  return applyItemPageRequest(applyItemQueryBody(ctx.state, page));
-}
+const paging = applyItemPaging(SInOrOutApplyAction, applyItemQueryBody, 'materialName');
 
-const paging = pagedScreen({
-  actions: {
-    rebuild: SInOrOutApplyAction.action,
-    refresh: SInOrOutApplyAction.refreshAction,
-    loadMore: SInOrOutApplyAction.loadMoreAction,
-    search: SInOrOutApplyAction.onSearch,
-  },
-  query: queryApplyItems,
-  keyword: 'materialName',
-  event: REFRESH_STOREHOUSE_LIST,
-});
-
-export const { refresh: onSInOrOutApplyListRefresh, loadMore: onSInOrOutApplyListLoadMore } = paging;
+export const { query: queryApplyItems, refresh: onSInOrOutApplyListRefresh, loadMore: onSInOrOutApplyListLoadMore } = paging;
 
 function onFilter(ctx: SInOrOutApplyListContext): void {
   void showApplyDateFilter(ctx, ctx.state.startDate, ctx.state.endDate, (startDate, endDate) => {

@@ -1,11 +1,10 @@
-import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { PageContext } from '@/common/pageContext';
-import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { PagedScreenState } from '@/common/pagedScreen';
 import type { ApplyItemRowModel } from '@/core/model/apply';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
-import { applyItemPageRequest, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
+import { applyItemPaging, openApplyItemRow } from '@/warehouse/apply/applyItemRows';
 import { SInOrOutSearchAction } from './actions';
 import { buildSInOrOutSearchView } from './view';
 
@@ -44,21 +43,9 @@ export function applyCodeQueryBody(state: SInOrOutSearchState, page: number): Re
   };
 }
 
-export function queryApplyItemsByCode(ctx: SInOrOutSearchContext, page: number): PageRequest<ApplyItemRowModel> {
-  return applyItemPageRequest(applyCodeQueryBody(ctx.state, page));
-}
+const paging = applyItemPaging(SInOrOutSearchAction, applyCodeQueryBody, 'applyCode');
 
-const paging = pagedScreen({
-  actions: {
-    rebuild: SInOrOutSearchAction.action,
-    refresh: SInOrOutSearchAction.refreshAction,
-    loadMore: SInOrOutSearchAction.loadMoreAction,
-    search: SInOrOutSearchAction.onSearch,
-  },
-  query: queryApplyItemsByCode,
-  keyword: 'applyCode',
-  event: REFRESH_STOREHOUSE_LIST,
-});
+export const { query: queryApplyItemsByCode } = paging;
 
 function onOpenRow(ctx: SInOrOutSearchContext, row: unknown): void {
   openApplyItemRow(ctx, ctx.state.title, row);

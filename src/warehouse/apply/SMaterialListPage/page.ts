@@ -123,10 +123,10 @@ function queryMaterialPickPage(ctx: SMaterialListContext, page: number): PageReq
 
 const paging = pagedScreen({
   actions: {
-    rebuild: SMaterialAddAction.action,
-    refresh: SMaterialAddAction.refreshAction,
-    loadMore: SMaterialAddAction.loadMoreAction,
-    search: SMaterialAddAction.searchAction,
+    action: SMaterialAddAction.action,
+    onRefresh: SMaterialAddAction.refreshAction,
+    onLoadMore: SMaterialAddAction.loadMoreAction,
+    onSearch: SMaterialAddAction.searchAction,
   },
   query: queryMaterialPickPage,
   keyword: 'keyword',

@@ -1,7 +1,7 @@
 import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
 import { formatDate } from '@/common/format';
 import { PageContext, clearPageContext } from '@/common/pageContext';
-import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { nameSearchBody, PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { PermissionHelper } from '@/common/permissions';
 import { integerArg, textArg } from '@/common/routeArgs';
 import { pageCategoryWarehouse } from '@/common/words';
@@ -66,9 +66,7 @@ export function initSApplyInvoiceState(args: RouteArgs | undefined): SApplyInvoi
 /** The body of one page: the keyword searches the note's name and its out-order number. */
 export function invoicePageBody(state: SApplyInvoiceState, page: number): Record<string, unknown> {
   return {
-    name: state.keyword ?? '',
-    page,
-    pageSize: state.pageSize,
+    ...nameSearchBody(state, page),
     category: NOTE_CATEGORY,
     type: NOTE_TYPE,
     contractNo: state.keyword,
@@ -111,12 +109,7 @@ function onSApplyInvoiceInitState(ctx: SApplyInvoiceContext): void {
 }
 
 const paging = pagedScreen({
-  actions: {
-    rebuild: SApplyInvoiceAction.action,
-    refresh: SApplyInvoiceAction.onRefresh,
-    loadMore: SApplyInvoiceAction.onLoadMore,
-    search: SApplyInvoiceAction.onSearch,
-  },
+  actions: SApplyInvoiceAction,
   query: querySApplyInvoiceList,
   keyword: 'keyword',
   event: REFRESH_STOREHOUSE_LIST,

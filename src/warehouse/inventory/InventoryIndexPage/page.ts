@@ -1,17 +1,14 @@
 import { openAreaFilterSheet } from '@/brenic_widget/AreaFilterSheet';
-import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
-import { applyModuleArgs, clearPageContext, PageContext } from '@/common/pageContext';
-import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { applyModuleArgs, PageContext } from '@/common/pageContext';
+import { nameSearchBody, type PageRequest } from '@/common/pagedScreen';
 import { textArg } from '@/common/routeArgs';
 import { openInventoryEditPage, openInventoryRecordPage } from '@/common/warehouseNavigation';
-import { pageCategoryWarehouse } from '@/common/words';
 import type { WarehouseAreaModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
-import { isEmptyValue } from '@/core/values';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
-import { StockListState } from '@/warehouse/store/stockListState';
+import { AreaStockListState, areaStockPaging } from '@/warehouse/store/stockListState';
 import { readMaterialLine } from '@/warehouse/store/storeArgs';
 import { loadWarehouseAreas } from '@/warehouse/stockRequests';
 import { sendStockTaking } from '@/warehouse/inventory/stockTaking';
@@ -19,12 +16,8 @@ import { showStockTakeDialog } from '@/warehouse/inventory/StockTakeDialog';
 import { INVENTORY_STOCK_PAGE_PATH, InventoryIndexAction } from './actions';
 import { buildInventoryIndexView } from './view';
 
-export class InventoryIndexState extends StockListState {
+export class InventoryIndexState extends AreaStockListState {
   title = '';
-  keyword: string | null = null;
-  areaFilter: WarehouseAreaModel | null = null;
-  /** Offered by the filter sheet; asked for at each refresh while empty. */
-  areas: WarehouseAreaModel[] = [];
   /** Bumped when a record changes in place, so its card is drawn again. */
   revision = 0;
 
@@ -53,9 +46,7 @@ function queryInventoryIndexList(ctx: InventoryIndexContext, page: number): Page
   return {
     path: INVENTORY_STOCK_PAGE_PATH,
     data: {
-      name: state.keyword ?? '',
-      page,
-      pageSize: state.pageSize,
+      ...nameSearchBody(state, page),
       warehouseId: PageContext.currentWarehouse?.id ?? null,
       area: state.areaFilter?.name ?? null,
     },
@@ -70,22 +61,7 @@ function queryInventoryAreas(ctx: InventoryIndexContext): void {
   });
 }
 
-const paging = pagedScreen({
-  actions: {
-    rebuild: InventoryIndexAction.action,
-    refresh: InventoryIndexAction.onRefresh,
-    loadMore: InventoryIndexAction.onLoadMore,
-    search: InventoryIndexAction.onSearch,
-  },
-  query: queryInventoryIndexList,
-  keyword: 'keyword',
-  event: REFRESH_STOREHOUSE_LIST,
-  beforeRefresh: (ctx) => {
-    PageContext.currentWarehouse = pageCategoryWarehouse();
-    if (isEmptyValue(ctx.state.areas)) queryInventoryAreas(ctx);
-  },
-  dispose: () => clearPageContext(),
-});
+const paging = areaStockPaging({ actions: InventoryIndexAction, query: queryInventoryIndexList, loadAreas: queryInventoryAreas });
 
 export const { refresh: onInventoryIndexRefresh, loadMore: onInventoryIndexLoadMore } = paging;
 

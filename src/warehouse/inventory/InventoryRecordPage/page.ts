@@ -44,7 +44,7 @@ function queryInventoryRecords(ctx: InventoryRecordContext): PageRequest<Invento
 }
 
 const paging = pagedScreen({
-  actions: { rebuild: InventoryRecordAction.action, refresh: InventoryRecordAction.onRefresh },
+  actions: { action: InventoryRecordAction.action, onRefresh: InventoryRecordAction.onRefresh },
   query: queryInventoryRecords,
   // Opened without a stock record (a reload, a bare push), the screen stays empty and asks nothing.
   ready: (state) => state.stockId !== '',

@@ -1,16 +1,13 @@
-import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
-import { PageContext, clearPageContext } from '@/common/pageContext';
-import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
-import { pageCategoryWarehouse } from '@/common/words';
+import { PageContext } from '@/common/pageContext';
+import { nameSearchBody, type PageRequest } from '@/common/pagedScreen';
 import type { WarehouseAreaModel } from '@/core/model/apply';
 import { MaterialLineModel } from '@/core/model/material';
-import { isEmptyValue } from '@/core/values';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { definePage } from '@/platform/page/definePage';
 import type { ActionContext } from '@/platform/page/store';
 import { openAreaFilterSheet } from '@/brenic_widget/AreaFilterSheet';
 import { loadWarehouseAreas } from '@/warehouse/stockRequests';
-import { StockListState } from '@/warehouse/store/stockListState';
+import { AreaStockListState, areaStockPaging } from '@/warehouse/store/stockListState';
 import { integerArg, textArg } from '@/common/routeArgs';
 import { lineArg, readMaterialLine } from '@/warehouse/store/storeArgs';
 import { StoreManagerAction } from './actions';
@@ -18,14 +15,10 @@ import { buildStoreManagerView } from './view';
 
 export const PRODUCT_STOCK_PAGE_PATH = '/qv-dlm-wms-service/stock/condition/page';
 
-export class StoreManagerState extends StockListState {
+export class StoreManagerState extends AreaStockListState {
   title = '';
-  keyword: string | null = null;
   /** The product whose stock is listed; unset lists all stock of the warehouse. */
   materialItem: MaterialLineModel | null = null;
-  areaFilter: WarehouseAreaModel | null = null;
-  /** Offered by the filter sheet; loaded while empty. */
-  areas: WarehouseAreaModel[] = [];
 
   clone(): StoreManagerState {
     return Object.assign(new StoreManagerState(), this);
@@ -50,9 +43,7 @@ export function queryProductStocks(ctx: StoreManagerContext, page: number): Page
   return {
     path: PRODUCT_STOCK_PAGE_PATH,
     data: {
-      name: state.keyword ?? '',
-      page,
-      pageSize: state.pageSize,
+      ...nameSearchBody(state, page),
       materialId: state.materialItem?.material?.id ?? null,
       warehouseId: PageContext.currentWarehouse?.id ?? null,
       area: state.areaFilter?.name ?? null,
@@ -68,23 +59,7 @@ export function loadStorageAreas(ctx: StoreManagerContext): void {
   });
 }
 
-/** Page 1 comes for the warehouse of the category, chosen anew at each refresh. */
-const paging = pagedScreen({
-  actions: {
-    rebuild: StoreManagerAction.action,
-    refresh: StoreManagerAction.onRefresh,
-    loadMore: StoreManagerAction.onLoadMore,
-    search: StoreManagerAction.onSearch,
-  },
-  query: queryProductStocks,
-  keyword: 'keyword',
-  event: REFRESH_STOREHOUSE_LIST,
-  beforeRefresh: (ctx) => {
-    PageContext.currentWarehouse = pageCategoryWarehouse();
-    if (isEmptyValue(ctx.state.areas)) loadStorageAreas(ctx);
-  },
-  dispose: () => clearPageContext(),
-});
+const paging = areaStockPaging({ actions: StoreManagerAction, query: queryProductStocks, loadAreas: loadStorageAreas });
 
 /** Stock changed elsewhere (a stock-taking, an edit): an open screen reloads page 1. */
 export const onStoreListEvent = paging.onEvent;

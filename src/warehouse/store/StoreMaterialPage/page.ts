@@ -1,5 +1,5 @@
 import { REFRESH_STOREHOUSE_LIST } from '@/common/eventBus';
-import { PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { nameSearchBody, PagedScreenState, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { flagArg } from '@/common/routeArgs';
 import type { MaterialCategoryModel, MaterialModel } from '@/core/model/material';
 import type { RouteArgs } from '@/platform/navigator/navigator';
@@ -41,9 +41,7 @@ export function queryMaterials(ctx: StoreMaterialContext, page: number): PageReq
   return {
     path: MATERIAL_PAGE_PATH,
     data: {
-      name: state.keyword ?? '',
-      page,
-      pageSize: state.pageSize,
+      ...nameSearchBody(state, page),
       categoryId: state.category?.id ?? null,
     },
     read: readMaterial,
@@ -52,12 +50,7 @@ export function queryMaterials(ctx: StoreMaterialContext, page: number): PageReq
 
 /** A material saved or deleted elsewhere: every open list (one per tab shown) reloads page 1. */
 const paging = pagedScreen({
-  actions: {
-    rebuild: StoreMaterialAction.action,
-    refresh: StoreMaterialAction.onRefresh,
-    loadMore: StoreMaterialAction.onLoadMore,
-    search: StoreMaterialAction.onSearch,
-  },
+  actions: StoreMaterialAction,
   query: queryMaterials,
   keyword: 'keyword',
   event: REFRESH_STOREHOUSE_LIST,

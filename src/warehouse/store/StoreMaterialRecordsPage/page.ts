@@ -76,8 +76,13 @@ function defineMaterialRecords<R, S extends MaterialRecordsState<R> & { clone():
     return state;
   };
   const paging = pagedScreen<S, R, A>({
-    actions: { rebuild: actions.action, refresh: actions.onRefresh, loadMore: actions.onLoadMore },
-    query: (ctx, page) => ({ path: kind.path, data: { page, pageSize: ctx.state.pageSize, materialId: materialIdOf(ctx.state) }, read: kind.read }),
+    // Only the paging members: the material list's actions, which the orders share, also search.
+    actions: { action: actions.action, onRefresh: actions.onRefresh, onLoadMore: actions.onLoadMore },
+    query: (ctx, page) => ({
+      path: kind.path,
+      data: { page, pageSize: ctx.state.pageSize, materialId: materialIdOf(ctx.state) },
+      read: kind.read,
+    }),
     ready: (state) => materialIdOf(state) !== null,
   });
   const page = definePage<S, A>({

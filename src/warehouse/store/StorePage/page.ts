@@ -1,5 +1,5 @@
 import { PageContext, applyModuleArgs, clearPageContext } from '@/common/pageContext';
-import { pagedScreen, type PageRequest } from '@/common/pagedScreen';
+import { nameSearchBody, pagedScreen, type PageRequest } from '@/common/pagedScreen';
 import { pageCategoryWarehouse } from '@/common/words';
 import { MaterialLineModel } from '@/core/model/material';
 import type { RouteArgs } from '@/platform/navigator/navigator';
@@ -47,9 +47,7 @@ export function queryStocks(ctx: StorePageContext, page: number): PageRequest<Ma
   return {
     path: STOCK_PAGE_PATH,
     data: {
-      name: state.keyword ?? '',
-      page,
-      pageSize: state.pageSize,
+      ...nameSearchBody(state, page),
       warehouseId: PageContext.currentWarehouse?.id ?? null,
     },
     read: readMaterialLine,
@@ -57,7 +55,7 @@ export function queryStocks(ctx: StorePageContext, page: number): PageRequest<Ma
 }
 
 const paging = pagedScreen({
-  actions: { rebuild: StorePageAction.action, refresh: StorePageAction.onRefresh, loadMore: StorePageAction.onLoadMore, search: StorePageAction.onSearch },
+  actions: StorePageAction,
   query: queryStocks,
   keyword: 'keyword',
   beforeRefresh: () => {

@@ -93,12 +93,7 @@ function queryStockRecords(ctx: StoreRecordContext, page: number): PageRequest<M
 }
 
 const paging = pagedScreen({
-  actions: {
-    rebuild: StoreRecordAction.action,
-    refresh: StoreRecordAction.onRefresh,
-    loadMore: StoreRecordAction.onLoadMore,
-    search: StoreRecordAction.onSearch,
-  },
+  actions: StoreRecordAction,
   query: queryStockRecords,
   keyword: 'keyword',
   dispose: (ctx) => {
