@@ -75,4 +75,15 @@ describe('ProductCell', () => {
       'calc(var(--dh) * 24) calc(var(--dw) * 24) calc(var(--dh) * 24) calc(var(--dw) * 48)',
     );
   });
+
+  it('that opens is one button named by what it shows, the red dot read as "未填写"; without a tap it is none', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<ProductCell item={material()} onTap={onTap} showDot />);
+    const cell = screen.getByRole('button', { name: /ABC-abc.*M-01.*未填写/ });
+    fireEvent.keyDown(cell, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<ProductCell item={material()} showDot />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('img', { name: '未填写' })).toBeInTheDocument();
+  });
 });

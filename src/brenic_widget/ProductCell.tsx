@@ -8,6 +8,7 @@ import { ChevronRightIcon } from './Icons';
 import { ImageItem } from './images/ImageItem';
 import { ImageTile } from './images/ImageTile';
 import { insetsToCss, type EdgeInsets } from './insets';
+import { pressOnKeys } from './keyboard';
 import './ProductCell.css';
 
 /** One labelled field of a cell. An infinite `width` gives it a line of its own. */
@@ -87,7 +88,11 @@ export function ProductCell({
     <div
       className={`product-cell${onTap ? ' product-cell--tappable' : ''}`}
       style={{ padding: padding ? insetsToCss(padding) : defaultPadding(showArrow) }}
+      // A cell that opens its line is one button to readers and keys; what it shows is its name.
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
+      onKeyDown={onTap ? pressOnKeys(onTap) : undefined}
     >
       <div className="product-cell__top">
         <ImageTile image={picture} width={w(120)} height={w(120)} />
