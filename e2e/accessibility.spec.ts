@@ -36,6 +36,24 @@ const fromMine =
     await app.expectTopRoute(route);
   };
 
+/** From a list, the detail of its first row, once its first section is in. */
+const detailOf =
+  (openList: Open, route: string): Open =>
+  async (page, app) => {
+    await openList(page, app);
+    await firstRow(page).getByRole('button').first().click();
+    await app.expectTopRoute(route);
+    await expect(topScreen(page).getByRole('heading', { level: 2 }).first()).toBeVisible();
+  };
+
+const deliveryNotes: Open = async (page, app) => {
+  const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
+  await signIn(page, app);
+  await warehousesLoaded;
+  await app.push('/SApplyInvoicePage', { title: '成品发货', category: 1 });
+  await expect(firstRow(page)).toBeVisible();
+};
+
 async function openStockTakeDialog(page: Page, app: AppDriver): Promise<void> {
   await listFromMenu('成品盘库', '/InventoryIndexPage')(page, app);
   await firstRow(page).getByRole('button', { name: '盘库', exact: true }).click();
@@ -82,8 +100,10 @@ const SCREENS: readonly { name: string; open: Open }[] = [
   },
   { name: '库存查询', open: listFromMenu('库存查询', '/storePage') },
   { name: '成品库存', open: listFromMenu('成品库存', '/StoreManagerPage') },
+  { name: '成品库存: a stock record', open: detailOf(listFromMenu('成品库存', '/StoreManagerPage'), '/StoreManagerDetailPage') },
   { name: '成品出入库记录', open: listFromMenu('成品出入库记录', '/StoreRecordPage') },
   { name: '成品出入库记录: its filter sheet', open: openRecordFilter },
+  { name: '成品出入库记录: a record', open: detailOf(listFromMenu('成品出入库记录', '/StoreRecordPage'), '/StoreRecordDetailPage') },
   {
     name: '物料管理',
     open: async (page, app) => {
@@ -92,6 +112,7 @@ const SCREENS: readonly { name: string; open: Open }[] = [
     },
   },
   { name: '成品入库', open: listFromMenu('成品入库', '/SInOrOutApplyPage') },
+  { name: '成品入库: an application', open: detailOf(listFromMenu('成品入库', '/SInOrOutApplyPage'), '/SApplyDetailPage') },
   {
     name: '成品入库: a new application',
     open: async (page, app) => {
@@ -101,18 +122,11 @@ const SCREENS: readonly { name: string; open: Open }[] = [
       await expect(topScreen(page).getByRole('heading', { name: '基础信息' })).toBeVisible();
     },
   },
-  {
-    name: '成品发货',
-    open: async (page, app) => {
-      const warehousesLoaded = page.waitForResponse((response) => response.url().endsWith('/qv-dlm-wms-service/warehouse/list'));
-      await signIn(page, app);
-      await warehousesLoaded;
-      await app.push('/SApplyInvoicePage', { title: '成品发货', category: 1 });
-      await expect(firstRow(page)).toBeVisible();
-    },
-  },
+  { name: '成品发货', open: deliveryNotes },
+  { name: '成品发货: a delivery note', open: detailOf(deliveryNotes, '/SApplyInvoiceDetailPage') },
   { name: '成品盘库', open: listFromMenu('成品盘库', '/InventoryIndexPage') },
   { name: '成品盘库: the stock-taking dialog', open: openStockTakeDialog },
+  { name: '成品盘库: a stock record', open: detailOf(listFromMenu('成品盘库', '/InventoryIndexPage'), '/InventoryDetailPage') },
   { name: '我的', open: fromMine() },
   { name: '我的: 设置', open: fromMine('设置', '/mineSettingPage') },
   { name: '我的: 修改密码', open: fromMine('修改密码', '/changePasswordPage') },

@@ -12,7 +12,7 @@ export function buildSApplyInvoiceMaterialView(state: SApplyInvoiceMaterialState
   return (
     <div className="store-screen">
       <CommonAppBar title="产品信息" />
-      <div className="stock-detail__content" style={{ padding: w(24) }}>
+      <div className="stock-detail__content" style={{ padding: w(24) }} tabIndex={0}>
         <div className="stock-detail__card">
           <InfoRow label="产品名称" value={material?.name} />
           <InfoRow label="产品编码" value={material?.code} />

@@ -25,7 +25,7 @@ export function buildInventoryDetailView(
         }
       />
       {record && (
-        <div className="stock-detail__content" style={{ padding: w(16) }}>
+        <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
           {buildProductInfoCard({ stock: record })}
           {buildStockInfoCard({ stock: record, warehouse }, { stockTaking: true })}
           {buildPackageInfoCard({ stock: record, packageReport })}

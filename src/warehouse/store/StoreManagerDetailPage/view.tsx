@@ -23,7 +23,7 @@ export function buildStoreManagerDetailView(
           )
         }
       />
-      <div className="stock-detail__content" style={{ padding: w(16) }}>
+      <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
         {buildProductInfoCard(state)}
         {buildStockInfoCard(state)}
         {buildPackageInfoCard(state)}

@@ -96,7 +96,7 @@ export function buildStoreRecordDetailView(
   return (
     <div className="store-screen">
       <CommonAppBar title="记录详情" />
-      <div className="stock-detail__content" style={{ padding: w(16) }}>
+      <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
         <RecordCard {...recordInfoRows(state.record)} />
         <RecordCard {...recordMaterialRows(state.record)} />
       </div>
