@@ -61,6 +61,11 @@ describe('CommonAppBar', () => {
     expect(app.routeNames()).toEqual(['/', '/detail']);
   });
 
+  it('shows its title as the screen’s top heading', () => {
+    renderWithApp(<CommonAppBar title="库存查询" />);
+    expect(screen.getByRole('heading', { level: 1, name: '库存查询' })).toBeInTheDocument();
+  });
+
   it('without the back button keeps the leading area and shows title view and actions', () => {
     const onPress = vi.fn();
     const { container } = renderWithApp(

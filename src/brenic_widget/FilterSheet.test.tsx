@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '@/test/renderWithApp';
-import { buildAreaSectionTitle, FilterChipGrid, openFilterSheet } from './FilterSheet';
+import { buildAreaSectionTitle, choiceBoxName, FilterChipGrid, openFilterSheet } from './FilterSheet';
 
 interface AreaFilter {
   area: string | undefined;
@@ -31,12 +31,27 @@ function openAreaSheet(app: ReturnType<typeof renderWithApp>, value: AreaFilter)
 
 const chip = (name: string) => screen.getByRole('radio', { name });
 
+describe('choiceBoxName', () => {
+  it.each([
+    ['申请人员', '王芳', '申请人员 王芳'],
+    ['开始日期', '2027-01-03', '开始日期 2027-01-03'],
+    ['送货日期', null, '送货日期'],
+    ['送货日期', '', '送货日期'],
+  ])('%s with %o reads %o', (label, value, name) => {
+    expect(choiceBoxName(label, value)).toBe(name);
+  });
+});
+
 describe('openFilterSheet', () => {
   it('edits its own copy and hands it back on "确定"', async () => {
     const app = renderWithApp(<p>list</p>);
     const answer = openAreaSheet(app, { area: 'A1' });
-    expect(screen.getByText('筛选')).toBeInTheDocument();
-    expect(screen.getByText('库区')).toBeInTheDocument();
+    // A modal dialog named by its title, its sections headed, the list out of a reader's reach.
+    const sheet = screen.getByRole('dialog', { name: '筛选' });
+    expect(sheet).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('heading', { name: '筛选' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '库区' })).toBeInTheDocument();
+    expect(screen.getByText('list').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(chip('A区')).toHaveAttribute('aria-checked', 'true');
 
     fireEvent.click(chip('B区'));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '@/test/renderWithApp';
-import { buildLabelValueRow, FormInputRow, HighlightText, InfoRow, SelectRow, type FormInputRowProps } from './FormRows';
+import { buildLabelValueRow, FormInputRow, HighlightText, InfoRow, REQUIRED_WORD, SectionHeader, SelectRow, type FormInputRowProps } from './FormRows';
 
 const ZWSP = '\u200B';
 
@@ -101,10 +101,17 @@ describe('FormInputRow', () => {
     expect(field).toHaveValue('x');
   });
 
-  it('marks a required row and grows a multi-line field from a text area', () => {
+  it('marks a required row, for the eye and for readers, and grows a multi-line field from a text area', () => {
     renderWithApp(<FormInputRow label="描述" required maxLines={4} hint="请填写" />);
-    expect(screen.getByText('*')).toBeInTheDocument();
+    expect(screen.getByText('*')).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('textbox', { name: '描述' })).toBeRequired();
     expect(screen.getByPlaceholderText('请填写').tagName).toBe('TEXTAREA');
+  });
+
+  it('leaves a row that is not required unmarked', () => {
+    renderWithApp(<FormInputRow label="备注" />);
+    expect(screen.getByRole('textbox', { name: '备注' })).not.toBeRequired();
+    expect(screen.queryByText(REQUIRED_WORD)).toBeNull();
   });
 });
 
@@ -116,6 +123,11 @@ describe('SelectRow', () => {
   ])('with a value %s shows %o', (_name, value, shown) => {
     renderWithApp(<SelectRow label="仓库" value={value} />);
     expect(screen.getByRole('button')).toHaveTextContent(`仓库${shown}`);
+  });
+
+  it('is read with "必填" where its red star shows', () => {
+    renderWithApp(<SelectRow label="是否审核" required />);
+    expect(screen.getByRole('button', { name: `是否审核${REQUIRED_WORD}请选择` })).toBeInTheDocument();
   });
 
   it('drops the keyboard focus before running onTap', () => {
@@ -131,6 +143,13 @@ describe('SelectRow', () => {
     fireEvent.click(screen.getByRole('button', { name: /库区/ }));
     expect(focusedAtTap).not.toBe(field);
     expect(field).not.toHaveFocus();
+  });
+});
+
+describe('SectionHeader', () => {
+  it('is a heading under the screen title', () => {
+    renderWithApp(<SectionHeader title="基础信息" />);
+    expect(screen.getByRole('heading', { level: 2, name: '基础信息' })).toBeInTheDocument();
   });
 });
 

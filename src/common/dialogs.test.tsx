@@ -83,6 +83,29 @@ describe('showConfirmDialog', () => {
   });
 });
 
+describe('the names readers hear', () => {
+  it.each([
+    ['a confirm dialog by its title, its question as the description', () => ({ title: '提示', content: '是否确定删除操作？' }), '提示', '是否确定删除操作？'],
+    ['a confirm dialog without a title by its question', () => ({ title: '', content: '是否确定删除操作？' }), '是否确定删除操作？', ''],
+  ])('%s', (_case, options, name, description) => {
+    const app = setUp();
+    act(() => void showConfirmDialog(app.context, options()));
+    const dialog = screen.getByRole('alertdialog', { name });
+    expect(dialog).toHaveAccessibleDescription(description);
+    // The screen under it is out of a reader's reach.
+    expect(screen.getByText('screen').closest('[aria-hidden="true"][inert]')).not.toBeNull();
+  });
+
+  it('a box dialog by its title, the action sheet by what it offers', () => {
+    const app = setUp();
+    act(() => void showInputDialog(app.context, { title: '驳回', onConfirm: vi.fn() }));
+    expect(screen.getByRole('dialog', { name: '驳回' })).toHaveAttribute('aria-modal', 'true');
+    act(() => showActionSheet(app.context, ['编辑', '删除'], vi.fn()));
+    expect(screen.getByRole('menu', { name: '选择操作' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '驳回' })).toBeNull();
+  });
+});
+
 describe('showInputDialog', () => {
   beforeEach(() => vi.mocked(showToast).mockClear());
 
