@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { isAppInForeground, onAppLifecycle } from '@/platform/lifecycle';
 import { createTapShield, holdWhileAnimating, type HoldTaps } from './motion';
@@ -91,6 +92,34 @@ export function useShown(): boolean {
   return shown && foreground;
 }
 
+function isTextField(element: Element): boolean {
+  return element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && element.type !== 'checkbox' && element.type !== 'radio');
+}
+
+/**
+ * Moves the focus into a dialog or sheet as it opens (unless its content
+ * took it already), so keys and screen readers start there rather than on
+ * the screen gone inert behind it; gives it back to what held it before
+ * once the overlay closes. A text field is not given it back: that would
+ * bring up the keyboard nobody asked for.
+ */
+function useOverlayFocus(body: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!shown || !element) return undefined;
+    const opener = document.activeElement;
+    if (!element.contains(opener)) element.focus({ preventScroll: true });
+    return () => {
+      if (!(opener instanceof HTMLElement) || opener === document.body || isTextField(opener)) return;
+      // After the commit that lifts the inert mark from the opener's screen.
+      requestAnimationFrame(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
+    };
+  }, [body, shown]);
+}
+
 function isOpaque(route: RouteEntry): boolean {
   return route.kind === 'page' || route.kind === 'fade';
 }
@@ -136,6 +165,8 @@ const RouteLayer = memo(function RouteLayer({
   const returned = wasCovered && !covered && isOpaque(route);
   const motion = leaving ? 'leaving' : covered ? 'covered' : wasCovered ? 'returned' : 'entered';
   const layerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useOverlayFocus(bodyRef, overlay && !leaving);
   // Taps are held from the commit on, but the layer's computed style (a style
   // pass over the whole new screen) is read in the passive effect, which runs
   // after the new page's own first effect: its timers (the splash's minimum,
@@ -176,7 +207,7 @@ const RouteLayer = memo(function RouteLayer({
               <div className="nav-barrier" style={{ background: route.barrierColor }} onClick={onBarrier} />
               {/* A closed dialog or sheet goes at once; only its barrier fades out. */}
               {!leaving && (
-                <div className={`nav-overlay-body nav-overlay-body--${route.kind}`}>
+                <div ref={bodyRef} className={`nav-overlay-body nav-overlay-body--${route.kind}`} tabIndex={-1}>
                   <RouteErrorBoundary navigator={navigator} route={route}>
                     {route.content}
                   </RouteErrorBoundary>

@@ -143,6 +143,34 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('button', { name: 'behind' })).toBeInTheDocument();
   });
 
+  it('moves the focus into an opened dialog and gives it back to the opener once it closes', async () => {
+    const nav = new Navigator(() => undefined);
+    nav.setInitial(
+      <>
+        <button type="button">opener</button>
+        <input aria-label="field" />
+      </>,
+    );
+    render(<NavigatorHost navigator={nav} />);
+    const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const opener = screen.getByRole('button', { name: 'opener' });
+    act(() => opener.focus());
+    act(() => void nav.pushOverlay({ kind: 'dialog', content: <p>dialog</p> }));
+    expect(document.activeElement).toBe(screen.getByText('dialog').parentElement);
+    act(() => void nav.pop());
+    await frame();
+    expect(opener).toHaveFocus();
+
+    // Content that takes the focus itself keeps it; a text field is not focused again (no keyboard pops up).
+    const field = screen.getByRole('textbox', { name: 'field' });
+    act(() => field.focus());
+    act(() => void nav.pushOverlay({ kind: 'sheet', content: <button type="button" autoFocus>inside</button> }));
+    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+    act(() => void nav.pop());
+    await frame();
+    expect(field).not.toHaveFocus();
+  });
+
   it('closes a dismissible overlay on a barrier tap only', () => {
     const nav = navigatorWith([]);
     render(<NavigatorHost navigator={nav} />);
