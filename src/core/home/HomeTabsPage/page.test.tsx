@@ -204,6 +204,9 @@ describe('the home tabs', () => {
     expect(screen.getByRole('tabpanel', { name: '首页' })).toBeVisible();
     await tapTab('我的');
     expect(selected()).toEqual(['我的']);
+    act(() => within(list).getByRole('tab', { name: '我的' }).focus());
+    act(() => void fireEvent.keyDown(within(list).getByRole('tab', { name: '我的' }), { key: 'ArrowRight' }));
+    expect(within(list).getByRole('tab', { name: '首页' })).toHaveFocus();
     await act(() => void fireEvent.keyDown(within(list).getByRole('tab', { name: '首页' }), { key: 'Enter' }));
     expect(selected()).toEqual(['首页']);
     expect(within(list).getByRole('tab', { name: '首页' })).toHaveAttribute('tabindex', '0');

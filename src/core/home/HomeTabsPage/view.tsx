@@ -41,7 +41,7 @@ export function TabIconWithBadge({ index, currentIndex, icons, badge }: TabIconW
  * The bottom bar as a tab list for assistive technology: antd-mobile's bar
  * takes no roles, so they are set on its own elements once drawn; the
  * selected state and the focus order go through its item props. Enter and
- * Space choose a focused tab, as a tap does.
+ * Space choose a focused tab, as a tap does; the arrow keys move between them.
  */
 function HomeTabBar({ state, dispatch }: { state: HomeTabsPageState; dispatch: Dispatch<HomeTabsAction> }) {
   const bar = useRef<HTMLDivElement>(null);
@@ -50,10 +50,20 @@ function HomeTabBar({ state, dispatch }: { state: HomeTabsPageState; dispatch: D
     bar.current?.querySelectorAll('.adm-tab-bar-item').forEach((item) => item.setAttribute('role', 'tab'));
   });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const tab = (event.target as HTMLElement).closest('[role="tab"]');
-    if (!tab || (event.key !== 'Enter' && event.key !== ' ')) return;
+    const tab = (event.target as HTMLElement).closest<HTMLElement>('[role="tab"]');
+    if (!tab) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      tab.click();
+      return;
+    }
+    // Only the selected tab is in the Tab order; the arrows move between the tabs.
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    const tabs = [...(bar.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const next = tabs[(tabs.indexOf(tab) + step + tabs.length) % tabs.length];
     event.preventDefault();
-    (tab as HTMLElement).click();
+    next?.focus();
   };
   return (
     <div ref={bar} className="home-tabs__bar" onKeyDown={onKeyDown}>
