@@ -1,5 +1,5 @@
-import { eventBus, RefreshEvent, type Subscription } from './eventBus';
 import type { ActionContext, Effect, LifecycleEvent } from '@/platform/page/store';
+import { eventBus, RefreshEvent, type Subscription } from './eventBus';
 import { DEFAULT_PAGE_SIZE, PagedListController, type PageTicket } from './pagedList';
 import { queryPage, type PagedQuery } from './pagedQuery';
 

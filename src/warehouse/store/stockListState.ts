@@ -35,6 +35,7 @@ export function areaStockPaging<S extends AreaStockListState, A extends string>(
   return pagedScreen<S, MaterialLineModel, A>({
     actions: screen.actions,
     query: screen.query,
+    // Every such state has the field; the compiler cannot see it through the open type S.
     keyword: 'keyword' as PagedScreen<S, MaterialLineModel, A>['keyword'],
     event: REFRESH_STOREHOUSE_LIST,
     beforeRefresh: (ctx) => {
