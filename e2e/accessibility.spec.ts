@@ -103,12 +103,37 @@ const SCREENS: readonly { name: string; open: Open }[] = [
   { name: '成品库存: a stock record', open: detailOf(listFromMenu('成品库存', '/StoreManagerPage'), '/StoreManagerDetailPage') },
   { name: '成品出入库记录', open: listFromMenu('成品出入库记录', '/StoreRecordPage') },
   { name: '成品出入库记录: its filter sheet', open: openRecordFilter },
+  {
+    name: '成品出入库记录: the person picker over its filter sheet',
+    open: async (page, app) => {
+      await openRecordFilter(page, app);
+      await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '申请人员' }).click();
+      await expect(page.locator('.person-picker__chip').first()).toBeVisible();
+    },
+  },
+  {
+    name: '成品出入库记录: the date picker over its filter sheet',
+    open: async (page, app) => {
+      await openRecordFilter(page, app);
+      await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '开始日期' }).click();
+      await expect(page.getByRole('dialog', { name: '开始日期' })).toBeVisible();
+    },
+  },
   { name: '成品出入库记录: a record', open: detailOf(listFromMenu('成品出入库记录', '/StoreRecordPage'), '/StoreRecordDetailPage') },
   {
     name: '物料管理',
     open: async (page, app) => {
       await openFromMenu(page, app, '物料管理', '/StoreMaterialTabPage');
       await expect(firstRow(page)).toBeVisible();
+    },
+  },
+  {
+    name: '物料管理: a new material',
+    open: async (page, app) => {
+      await openFromMenu(page, app, '物料管理', '/StoreMaterialTabPage');
+      await topScreen(page).getByRole('button', { name: '新增' }).click();
+      await app.expectTopRoute('/StoreMaterialAddPage');
+      await expect(topScreen(page).getByRole('heading', { name: '基础信息' })).toBeVisible();
     },
   },
   { name: '成品入库', open: listFromMenu('成品入库', '/SInOrOutApplyPage') },
@@ -123,6 +148,15 @@ const SCREENS: readonly { name: string; open: Open }[] = [
     },
   },
   { name: '成品发货', open: deliveryNotes },
+  {
+    name: '成品发货: a new delivery note',
+    open: async (page, app) => {
+      await deliveryNotes(page, app);
+      await topScreen(page).getByRole('button', { name: '新增发货单' }).click();
+      await app.expectTopRoute('/SApplyInvoiceAddPage');
+      await expect(topScreen(page).getByRole('textbox', { name: '发货单名称' })).not.toHaveValue('');
+    },
+  },
   { name: '成品发货: a delivery note', open: detailOf(deliveryNotes, '/SApplyInvoiceDetailPage') },
   { name: '成品盘库', open: listFromMenu('成品盘库', '/InventoryIndexPage') },
   { name: '成品盘库: the stock-taking dialog', open: openStockTakeDialog },
