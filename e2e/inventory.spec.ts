@@ -73,7 +73,7 @@ test('stock-taking: filter by area, count a row up and down, count again in its 
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect.poll(async () => (await standin.log({ path: INVENTORY })).at(-1)?.body).toMatchObject({ inventoryNumber: 6 });
   await expect.poll(async () => (await standin.log({ path: CONDITION_PAGE })).length).toBe(queries + 1);
-  await expect(detail.locator('.stock-detail__card', { hasText: '库存信息' })).toContainText(String(stock + 5));
+  await expect(detail.locator('.app-screen__card', { hasText: '库存信息' })).toContainText(String(stock + 5));
   await app.back();
   await app.expectTopRoute('/InventoryIndexPage');
   await expect.poll(() => stockOf(cards(page).filter({ hasText: name }).first())).toBe(stock + 5);
@@ -157,7 +157,7 @@ test('"编辑信息": a new 装率 and count show their 数量(只) in the form,
 
   await edited.locator('.stock-cell__title').click();
   await app.expectTopRoute('/InventoryDetailPage');
-  const quantity = topScreen(page).locator('.stock-detail__card', { hasText: '库存信息' }).locator('.info-row', { hasText: '数量(只)' });
+  const quantity = topScreen(page).locator('.app-screen__card', { hasText: '库存信息' }).locator('.info-row', { hasText: '数量(只)' });
   await expect.poll(async () => (await textOf(quantity.locator('.info-row__value'))).trim()).toBe('900');
 
   // The server holds the total the form showed.

@@ -133,6 +133,16 @@ export interface FilterChipGridProps<K> {
   onSelect: (key: K) => void;
 }
 
+/** A chip that is a button of its own (it opens a picker); drawn chosen while it shows a choice. */
+export function FilterChip({ label, selected, className, onTap, children }: { label?: string; selected: boolean; className?: string; onTap: () => void; children: ReactNode }) {
+  const classes = ['filter-chip', className, selected && 'filter-chip--selected'].filter(Boolean).join(' ');
+  return (
+    <button type="button" aria-label={label} className={classes} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
 /** One-choice chips, three to a line, as the filter sheets show areas and kinds. */
 export function FilterChipGrid<K extends string | number>({ options, selected, onSelect }: FilterChipGridProps<K>) {
   return (

@@ -8,15 +8,13 @@ import { isNotEmptyValue } from '@/core/values';
 import { DividerLine } from './DividerLine';
 import { InfoRow, SectionHeader } from './FormRows';
 import { AMBER } from './StockCell';
-import './StockCards.css';
+import { ScreenCard } from './Screen';
 
 /** What the stock detail screens hold: the stock record and, once loaded, its package report. */
 export interface StockDetail {
   stock: MaterialLineModel;
   packageReport?: PackageReportModel | null;
 }
-
-const cardStyle = { background: '#fff', borderRadius: 8, overflow: 'hidden' } as const;
 
 /** The category word before "信息" when the material carries none (the record cells say "产品" too). */
 const DEFAULT_CATEGORY_WORD = '产品';
@@ -33,7 +31,7 @@ export function buildProductInfoCard({ stock }: StockDetail): ReactNode {
   const storedOn = stock.stockDate ?? stock.createTime;
   const remark = material?.remark;
   return (
-    <div className="stock-card" style={cardStyle}>
+    <ScreenCard>
       <SectionHeader title={`${category?.name || DEFAULT_CATEGORY_WORD}信息`} />
       {isNotEmptyValue(storedOn) && <InfoRow label="入库日期" value={storedOn} />}
       <InfoRow label="产品名称" value={material ? material.name : PLACEHOLDER} />
@@ -42,7 +40,7 @@ export function buildProductInfoCard({ stock }: StockDetail): ReactNode {
       <InfoRow label="类型" value={category ? category.name : PLACEHOLDER} />
       <InfoRow label="单位名称" value={unit ? unit.name : PLACEHOLDER} />
       {isNotEmptyValue(remark) && <InfoRow label="描述" value={remark} />}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -50,7 +48,7 @@ export function buildProductInfoCard({ stock }: StockDetail): ReactNode {
 export function buildPackageInfoCard({ stock, packageReport: report }: StockDetail): ReactNode {
   if (!report) return null;
   return (
-    <div className="stock-card" style={cardStyle}>
+    <ScreenCard>
       <SectionHeader title="包装信息" />
       <InfoRow label="日期" value={report.reportDate} />
       <InfoRow label="班组" value={report.classes} />
@@ -62,7 +60,7 @@ export function buildPackageInfoCard({ stock, packageReport: report }: StockDeta
       <InfoRow label="托数箱数" value={formatNumber(report.number)} />
       <InfoRow label="数量(只)" value={formatNumber(report.totalNumber)} />
       <InfoRow label="产品备注" value={report.remark} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -164,7 +162,7 @@ export function buildStockInfoCard(source: StockInfoSource, options: StockInfoCa
   if (rows.length === 0) return null;
   const numbered = rows.length > 1;
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="库存信息" />
       {rows.map((row, index) => (
         <Fragment key={index}>
@@ -174,6 +172,6 @@ export function buildStockInfoCard(source: StockInfoSource, options: StockInfoCa
           <InfoRow label="备注" value={source.stock.remark} />
         </Fragment>
       ))}
-    </div>
+    </ScreenCard>
   );
 }

@@ -56,13 +56,32 @@ export function StockCard({ onTap, actions, children }: StockCardProps) {
   );
 }
 
-/** The product name with the search keyword in red, and the arrow (drawn by its class) that says the card opens. */
-export function StockCardTitle({ name, keyword }: { name: string | null | undefined; keyword: string | null }) {
+/**
+ * The product name with the search keyword in red, what the card adds after
+ * it (a status tag), and the one arrow (drawn by its class) that says the card opens.
+ */
+export function StockCardTitle({ name, keyword, children }: { name: string | null | undefined; keyword: string | null; children?: ReactNode }) {
   return (
     <div className="stock-cell__title">
       {highlightText({ className: 'stock-cell__name', text: textOrDefault(name), keyword })}
+      {children}
     </div>
   );
+}
+
+/** A bold line heading a card that has no product name (a stock-taking record). */
+export function StockCardHeading({ children }: { children: ReactNode }) {
+  return <div className="stock-cell__heading">{children}</div>;
+}
+
+/** The grey time line of a card, without a label. */
+export function StockCardDate({ children }: { children: ReactNode }) {
+  return <div className="stock-cell__date">{children}</div>;
+}
+
+/** The small buttons of a card's foot, side by side at its end. */
+export function StockCardButtons({ children }: { children: ReactNode }) {
+  return <div className="stock-cell__buttons">{children}</div>;
 }
 
 /** Two half-width rows side by side; without a right one the left takes the whole width. */

@@ -4,6 +4,7 @@ import { primaryColor } from '@/core/theme';
 import { h, sp, w } from '@/platform/screen';
 import passwordHide from '@/brenic_login/images/password_hide.svg';
 import passwordOpen from '@/brenic_login/images/password_open.svg';
+import './login.css';
 
 export interface LoginTextFieldProps {
   /** The text to show; a different one on a later build replaces what the field holds. */

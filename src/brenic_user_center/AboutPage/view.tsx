@@ -12,6 +12,7 @@ import { buildSettingRow } from '@/brenic_user_center/settingWidgets';
 import { AboutAction, AGREEMENTS } from './actions';
 import type { AboutContext, AboutState } from './page';
 import './about.css';
+import { Screen, ScreenContent } from '@/brenic_widget/Screen';
 
 /** A label on the left, its value on the right, a line below; tappable when given `onTap`. */
 export function buildAboutInfoRow(label: string, value: string, { color, onTap }: { color?: string; onTap?: () => void } = {}): ReactNode {
@@ -62,9 +63,9 @@ export function buildAboutFooter(ctx: UiContext): ReactNode {
 
 export function buildAboutView(state: AboutState, dispatch: Dispatch<AboutAction>, ctx: AboutContext) {
   return (
-    <div className="user-center-screen about-page">
+    <Screen className="about-page">
       <CommonAppBar title="关于" />
-      <div className="user-center-screen__body about-page__body">
+      <ScreenContent className="about-page__body">
         <div className="about-page__logo">
           <img src={logo} alt="青禾精工" />
         </div>
@@ -73,7 +74,7 @@ export function buildAboutView(state: AboutState, dispatch: Dispatch<AboutAction
         {buildSettingRow('版本号', () => dispatch(AboutAction.checkUpdate), { trailing: formatVersionLabel(state), height: 144 })}
         <div className="about-page__spacer" />
         {buildAboutFooter(ctx)}
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

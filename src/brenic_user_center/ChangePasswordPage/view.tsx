@@ -6,6 +6,7 @@ import { buildBottomButton } from '@/brenic_user_center/settingWidgets';
 import { ChangePasswordAction, PASSWORD_RULE_TEXT } from './actions';
 import type { ChangePasswordContext, ChangePasswordState } from './page';
 import './changePassword.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 type PasswordField = 'oldPassword' | 'newPassword' | 'confirmPassword';
 
@@ -21,7 +22,7 @@ export function buildChangePasswordView(
   ctx: ChangePasswordContext,
 ) {
   return (
-    <div className="user-center-screen">
+    <Screen>
       <CommonAppBar title="修改密码" />
       <div className="change-password__fields">
         {FIELDS.map(({ label, hint, field, divider }) => (
@@ -44,6 +45,6 @@ export function buildChangePasswordView(
       <div className="change-password__note">{PASSWORD_RULE_TEXT}</div>
       <div style={{ height: h(72) }} />
       {buildBottomButton(() => dispatch(ChangePasswordAction.changePasswordAction))}
-    </div>
+    </Screen>
   );
 }

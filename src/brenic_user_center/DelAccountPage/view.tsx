@@ -4,8 +4,9 @@ import { deployment } from '@/core/env';
 import type { Dispatch } from '@/platform/page/store';
 import type { DelAccountAction } from './actions';
 import type { DelAccountState } from './page';
-import '@/brenic_user_center/userCenter.css';
 import './delAccount.css';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
+import { w } from '@/platform/screen';
 
 /** The three numbered consequences, each after an empty line. */
 export function deletionConsequences(appName: string): string[] {
@@ -23,12 +24,12 @@ export function deletionRequestText(serviceEmail: string, servicePhone: string):
 export function buildDelAccountView(state: DelAccountState, _dispatch: Dispatch<DelAccountAction>) {
   const appName = state.appName ?? '';
   return (
-    <div className="user-center-screen">
+    <Screen>
       <CommonAppBar title="注销账号" />
-      <div className="user-center-screen__body user-center-screen__padded">
+      <ScreenContent padding={w(16)} gap={w(16)}>
         {appName !== '' && (
           <>
-            <div className="user-center-card">
+            <ScreenCard>
               <SectionHeader title="注销说明" />
               <div className="del-account__text">
                 <p className="del-account__warning">
@@ -40,18 +41,18 @@ export function buildDelAccountView(state: DelAccountState, _dispatch: Dispatch<
                   </p>
                 ))}
               </div>
-            </div>
-            <div className="user-center-card">
+            </ScreenCard>
+            <ScreenCard>
               <SectionHeader title="注销方式" />
               <div className="del-account__text">
                 <p className="del-account__paragraph">
                   {deletionRequestText(deployment.serviceEmail(), deployment.servicePhone())}
                 </p>
               </div>
-            </div>
+            </ScreenCard>
           </>
         )}
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

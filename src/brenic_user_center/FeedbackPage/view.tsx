@@ -5,14 +5,14 @@ import { w } from '@/platform/screen';
 import { buildBottomButton } from '@/brenic_user_center/settingWidgets';
 import { FeedbackAction } from './actions';
 import type { FeedbackContext, FeedbackState } from './page';
-import '@/brenic_user_center/userCenter.css';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 export function buildFeedbackView(state: FeedbackState, dispatch: Dispatch<FeedbackAction>, ctx: FeedbackContext) {
   return (
-    <div className="user-center-screen">
+    <Screen>
       <CommonAppBar title="信息反馈" />
-      <div className="user-center-screen__body user-center-screen__padded">
-        <div className="user-center-card" style={{ height: w(360), overflowY: 'auto' }}>
+      <ScreenContent padding={w(16)} gap={w(16)}>
+        <ScreenCard style={{ height: w(360), overflowY: 'auto' }}>
           <FormInputRow
             label="反馈"
             required
@@ -22,8 +22,8 @@ export function buildFeedbackView(state: FeedbackState, dispatch: Dispatch<Feedb
               ctx.state.content = text;
             }}
           />
-        </div>
-        <div className="user-center-card">
+        </ScreenCard>
+        <ScreenCard>
           <FormInputRow
             label="联系方式"
             text={state.phone}
@@ -33,9 +33,9 @@ export function buildFeedbackView(state: FeedbackState, dispatch: Dispatch<Feedb
               ctx.state.phone = text;
             }}
           />
-        </div>
+        </ScreenCard>
         <div style={{ margin: '24px 0' }}>{buildBottomButton(() => dispatch(FeedbackAction.submit), '提交')}</div>
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

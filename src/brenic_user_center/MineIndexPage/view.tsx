@@ -12,6 +12,7 @@ import { buildSettingRow, dividerLine, menuDivider } from '@/brenic_user_center/
 import { MINE_MENU_ROUTES, type MineIndexAction } from './actions';
 import type { MineIndexContext, MineIndexState } from './page';
 import './mine.css';
+import { Screen, ScreenContent } from '@/brenic_widget/Screen';
 
 /** The user's picture over the default one, which stays while it loads and when it cannot be loaded. */
 function Avatar({ address }: { address: string }) {
@@ -77,13 +78,13 @@ export function buildMineMenu(ctx: UiContext): ReactNode {
 
 export function buildMineIndexView(state: MineIndexState, _dispatch: Dispatch<MineIndexAction>, ctx: MineIndexContext) {
   return (
-    <div className="user-center-screen mine-index">
+    <Screen className="mine-index">
       {/* No title bar: only the status bar takes the primary colour. */}
       <div className="mine-index__status-bar" />
-      <div className="user-center-screen__body">
+      <ScreenContent>
         {buildMineHeader(state, ctx)}
         {buildMineMenu(ctx)}
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

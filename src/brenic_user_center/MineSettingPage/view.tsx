@@ -6,6 +6,7 @@ import iconMine from '@/brenic_user_center/images/icon_setting_mine.svg';
 import { buildBottomButton, buildSettingRow, menuDivider } from '@/brenic_user_center/settingWidgets';
 import { LOGOUT_QUESTION, MineSettingAction } from './actions';
 import type { MineSettingContext, MineSettingState } from './page';
+import { Screen, ScreenContent } from '@/brenic_widget/Screen';
 
 const SIGN_OUT_RED = '#F44336';
 
@@ -22,9 +23,9 @@ export function buildMineSettingView(state: MineSettingState, dispatch: Dispatch
     });
   };
   return (
-    <div className="user-center-screen">
+    <Screen>
       <CommonAppBar title="设置" />
-      <div className="user-center-screen__body">
+      <ScreenContent>
         {menuDivider()}
         {buildSettingRow('注销账号', () => void ctx.navigator.push('/delAccountPage'), { icon: iconMine })}
         {menuDivider()}
@@ -34,7 +35,7 @@ export function buildMineSettingView(state: MineSettingState, dispatch: Dispatch
         })}
         {menuDivider()}
         <div style={{ margin: '24px 0' }}>{buildBottomButton(askLogout, '退出登录', SIGN_OUT_RED)}</div>
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import './images.css';
 
 /**
  * The picture that flies between a tile and the preview: where the web view

@@ -1,5 +1,6 @@
 import { Component, createContext, useState, type ErrorInfo, type ReactNode } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
+import './navigator.css';
 
 export const SCREEN_FAILED_TEXT = '页面出错了，请重试';
 export const SCREEN_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';

@@ -1,3 +1,5 @@
+import './navigator.css';
+
 /**
  * Taps are held back while a route layer plays its own entry, return or exit
  * animation, so a fast second tap lands neither on the screen arriving nor on

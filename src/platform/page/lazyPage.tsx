@@ -2,6 +2,7 @@ import { Suspense, use, useContext } from 'react';
 import type { RouteArgs } from '@/platform/navigator/navigator';
 import { RouteAttemptContext } from '@/platform/navigator/RouteErrorBoundary';
 import type { PageObject } from './definePage';
+import './lazyPage.css';
 
 /**
  * A page whose code loads on first use, so each screen is its own chunk.

@@ -5,6 +5,7 @@ import type { BannerModel } from '@/core/model/menu';
 import { appPicture } from '@/core/home/pictures';
 import { isFullAddress } from '@/core/values';
 import { FadeInPicture } from './FadeInPicture';
+import './marketTab.css';
 
 /** The first built-in banner; also what a network banner shows until it has loaded. */
 const FALLBACK_BANNER = 'images/public_banner2.svg';

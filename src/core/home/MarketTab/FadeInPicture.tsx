@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import './marketTab.css';
 
 export interface FadeInPictureProps {
   src: string;

@@ -3,6 +3,7 @@ import { appPicture, defaultMenuIcon } from '@/core/home/pictures';
 import { isFullAddress } from '@/core/values';
 import { FadeInPicture } from './FadeInPicture';
 import type { MenuGroups } from './menu';
+import './marketTab.css';
 
 function MenuIcon({ icon }: { icon: string | null }) {
   if (isFullAddress(icon)) {

@@ -10,9 +10,10 @@ import { pageCategoryName, pageTypeName } from '@/common/words';
 import type { MaterialLineModel, StockModel } from '@/core/model/material';
 import { isNotEmptyValue } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
-import '@/warehouse/apply/applyForm.css';
 import { SApplyAddMaterialAction, type LineChoiceField, type LineInputField } from './actions';
 import type { SApplyAddMaterialContext, SApplyAddMaterialState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
+import { h, w } from '@/platform/screen';
 
 /** The grey of values the form computes or only shows. */
 const COMPUTED_COLOR = '#999999';
@@ -95,7 +96,7 @@ function buildStockInRowForm(line: MaterialLineModel, row: StockModel, index: nu
 
 function buildStockInRowsSection(line: MaterialLineModel, send: Send): ReactNode {
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader title={`${pageTypeName()}申请`} />
       {line.stocks.length === 0 ? (
         <EmptyView status={Status.NO_DATA} height={600} imageHeight={300} imageWidth={340} />
@@ -107,7 +108,7 @@ function buildStockInRowsSection(line: MaterialLineModel, send: Send): ReactNode
           </div>
         ))
       )}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -115,7 +116,7 @@ function buildStockOutApplySection(line: MaterialLineModel, send: Send): ReactNo
   const category = PageContext.pageCategory;
   const grey = COMPUTED_COLOR;
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader title={`${pageTypeName()}申请`} />
       {category === 1 && <InfoRow label="装率" value={line.spec} valueColor={grey} />}
       {category === 3 && <InfoRow label="规格" value={line.spec} valueColor={grey} />}
@@ -129,7 +130,7 @@ function buildStockOutApplySection(line: MaterialLineModel, send: Send): ReactNo
       />
       {category === 1 && <InfoRow label="数量" value={formatNumber(line.totalQuantity)} valueColor={grey} />}
       <FormInputRow label="备注" text={line.remark} onChanged={inputOf(send, 'remark')} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -137,7 +138,7 @@ function buildLineStockInfoSection(line: MaterialLineModel): ReactNode {
   const category = PageContext.pageCategory;
   const is = (...categories: number[]) => category !== null && categories.includes(category);
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader title="库存信息" />
       <InfoRow label="仓库" value={PageContext.currentWarehouse?.name} />
       <InfoRow label="库存" value={formatNumber(line.stockNumber)} />
@@ -145,14 +146,14 @@ function buildLineStockInfoSection(line: MaterialLineModel): ReactNode {
       {is(1, 5) && <InfoRow label="唛头" value={line.batch} />}
       {is(2, 4, 5) && <InfoRow label="供应商" value={line.supplier} />}
       {is(1, 3, 5) && <InfoRow label="库区" value={line.area} />}
-    </div>
+    </ScreenCard>
   );
 }
 
 function buildLineMaterialInfoSection(line: MaterialLineModel): ReactNode {
   const material = line.material;
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader title={`${pageCategoryName()}信息`} />
       <InfoRow label="名称" value={material?.name} />
       <InfoRow label="编码" value={material?.code} />
@@ -160,7 +161,7 @@ function buildLineMaterialInfoSection(line: MaterialLineModel): ReactNode {
       {isNotEmptyValue(material?.model) && <InfoRow label="型号" value={material?.model} />}
       <InfoRow label="单位名称" value={material?.unit?.name} />
       {isNotEmptyValue(material?.remark) && <InfoRow label="描述" value={material?.remark} />}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -171,9 +172,9 @@ export function buildSApplyAddMaterialView(
 ) {
   const line = state.line;
   return (
-    <div className="apply-form">
+    <Screen>
       <CommonAppBar title="申请详情" />
-      <div className="apply-form__body">
+      <ScreenContent padding={`${h(24)} ${w(24)}`} gap={h(24)}>
         {line === null ? (
           <EmptyView status={Status.NO_DATA} />
         ) : (
@@ -189,7 +190,7 @@ export function buildSApplyAddMaterialView(
             {buildLineMaterialInfoSection(line)}
           </>
         )}
-      </div>
+      </ScreenContent>
       <BottomButtonBar
         leftText="取消"
         rightText="确定"
@@ -197,6 +198,6 @@ export function buildSApplyAddMaterialView(
           dispatch(index === RIGHT_BUTTON ? SApplyAddMaterialAction.onSaveInfoAction : SApplyAddMaterialAction.onCancelAction)
         }
       />
-    </div>
+    </Screen>
   );
 }

@@ -11,16 +11,17 @@ import type { ApplyModel } from '@/core/model/apply';
 import type { MaterialLineModel } from '@/core/model/material';
 import { isNotEmptyValue } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
-import '@/warehouse/apply/applyForm.css';
 import { SApplyAddAction } from './actions';
 import { applyEditLineFields } from '@/warehouse/apply/cellFields';
 import type { SApplyAddContext, SApplyAddState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
+import { h, w } from '@/platform/screen';
 
 type Send = Dispatch<SApplyAddAction>;
 
 function buildApplyBasicInfoForm(application: ApplyModel, send: Send) {
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader title="基础信息" />
       <SelectRow label="申请人员" value={application.applier} onTap={() => send(SApplyAddAction.onPickApplicant)} showDivider />
       <SelectRow label="申请时间" value={application.applyTime} onTap={() => send(SApplyAddAction.onPickTime)} showDivider />
@@ -32,7 +33,7 @@ function buildApplyBasicInfoForm(application: ApplyModel, send: Send) {
         showDivider
       />
       <FormInputRow label="备注" text={application.remark} onChanged={(text) => send(SApplyAddAction.onRemarkChanged, text)} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -52,7 +53,7 @@ function buildApplyLineEditCard(line: MaterialLineModel, send: Send) {
 function buildApplyLineListSection(application: ApplyModel, send: Send) {
   const word = categoryName(PageContext.pageCategory);
   return (
-    <div className="apply-form__card">
+    <ScreenCard>
       <SectionHeader
         title={`${word}列表`}
         trailing={<SmallButton text={`添加${word}`} onPressed={() => send(SApplyAddAction.onAddLines)} />}
@@ -69,7 +70,7 @@ function buildApplyLineListSection(application: ApplyModel, send: Send) {
           </div>
         ))
       )}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -77,17 +78,17 @@ export function buildSApplyAddView(state: SApplyAddState, dispatch: Dispatch<SAp
   const application = state.application;
   const editing = isNotEmptyValue(application.id);
   return (
-    <div className="apply-form">
+    <Screen>
       <CommonAppBar title={`${editing ? '编辑' : '新增'}${pageCategoryName()}${pageTypeName()}单`} />
-      <div className="apply-form__body">
+      <ScreenContent padding={`${h(24)} ${w(24)}`} gap={h(24)}>
         {buildApplyBasicInfoForm(application, dispatch)}
         {buildApplyLineListSection(application, dispatch)}
-      </div>
+      </ScreenContent>
       <BottomButtonBar
         leftText={editing ? '取消' : '暂存'}
         rightText="提交"
         onTap={(index) => dispatch(index === RIGHT_BUTTON ? SApplyAddAction.onAddApply : SApplyAddAction.onLeftButton)}
       />
-    </div>
+    </Screen>
   );
 }

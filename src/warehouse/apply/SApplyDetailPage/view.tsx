@@ -13,6 +13,7 @@ import { applyLineFields } from '@/warehouse/apply/cellFields';
 import { SApplyDetailAction } from './actions';
 import type { SApplyDetailContext, SApplyDetailState } from './page';
 import './detail.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** "成品出库单详情"; before the first load only the type word and "单详情". */
 export function applyDetailTitle(application: ApplyModel | null): string {
@@ -49,7 +50,7 @@ export function buildSApplyDetailView(state: SApplyDetailState, dispatch: Dispat
   const { application } = state;
   const lines = application?.items ?? [];
   return (
-    <div className="apply-screen">
+    <Screen>
       <CommonAppBar
         title={applyDetailTitle(application)}
         actions={
@@ -82,6 +83,6 @@ export function buildSApplyDetailView(state: SApplyDetailState, dispatch: Dispat
           )}
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

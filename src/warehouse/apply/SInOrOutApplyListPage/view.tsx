@@ -6,6 +6,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
 import { buildApplyItemRowCard } from '@/warehouse/apply/ApplyItemRowCard';
 import type { SInOrOutApplyListContext, SInOrOutApplyListState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 export function buildSInOrOutApplyListView(
   state: SInOrOutApplyListState,
@@ -14,7 +15,7 @@ export function buildSInOrOutApplyListView(
 ) {
   const search = (text: string) => dispatch(SInOrOutApplyAction.onSearch, text);
   return (
-    <div className="apply-screen">
+    <Screen>
       <SearchInputBar
         hintText="请输入产品名称"
         onChanged={search}
@@ -34,6 +35,6 @@ export function buildSInOrOutApplyListView(
         rowDeps={[state.materialName, PageContext.pageCategory, PageContext.pageType]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

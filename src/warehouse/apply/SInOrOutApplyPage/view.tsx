@@ -7,6 +7,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { SInOrOutApplyAction } from '@/warehouse/apply/applyActions';
 import type { SInOrOutApplyContext, SInOrOutApplyState } from './page';
 import './applyHome.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 // One tab list per home (its title and tab map), so the strip sees the same bodies at every draw.
 const tabCache = new WeakMap<ReadonlyMap<string, number | null>, Map<string, KeptAliveTab[]>>();
@@ -35,12 +36,12 @@ function ApplyStatusTabs({ state }: { state: SInOrOutApplyState }) {
 
 export function buildSInOrOutApplyView(state: SInOrOutApplyState, dispatch: Dispatch<SInOrOutApplyAction>, _ctx: SInOrOutApplyContext) {
   return (
-    <div className="apply-screen apply-home">
+    <Screen className="apply-home">
       <CommonAppBar title={state.title} />
       <ApplyStatusTabs state={state} />
       {!PageContext.pageAudit && (
         <FloatingAddButton label="新增申请" onPressed={() => dispatch(SInOrOutApplyAction.onAdd)} />
       )}
-    </div>
+    </Screen>
   );
 }

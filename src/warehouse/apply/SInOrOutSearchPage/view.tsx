@@ -7,6 +7,8 @@ import type { Dispatch } from '@/platform/page/store';
 import { buildApplyItemRowCard } from '@/warehouse/apply/ApplyItemRowCard';
 import { SInOrOutSearchAction } from './actions';
 import type { SInOrOutSearchContext, SInOrOutSearchState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
+import './search.css';
 
 export function buildSInOrOutSearchView(
   state: SInOrOutSearchState,
@@ -15,7 +17,7 @@ export function buildSInOrOutSearchView(
 ) {
   const search = (text: string) => dispatch(SInOrOutSearchAction.onSearch, text);
   return (
-    <div className="apply-screen">
+    <Screen>
       <CommonAppBar
         title=""
         showBack={false}
@@ -37,6 +39,6 @@ export function buildSInOrOutSearchView(
         rowDeps={[PageContext.pageCategory, PageContext.pageType]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

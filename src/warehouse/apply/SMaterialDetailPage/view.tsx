@@ -18,6 +18,7 @@ import {
   type DetailRow,
 } from './sections';
 import './materialDetail.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 function Rows({ rows, lastDivider = false }: { rows: DetailRow[]; lastDivider?: boolean }) {
   return rows.map((row, index) => (
@@ -71,7 +72,7 @@ export function buildSMaterialDetailView(
 ) {
   const { line, bar } = state;
   return (
-    <div className="apply-screen material-detail">
+    <Screen className="material-detail">
       <CommonAppBar title={materialDetailTitle(line, state.isAudit)} />
       <div className="material-detail__content">
         {showsAuditCard(line) && <AuditInfoSection line={line} />}
@@ -79,6 +80,6 @@ export function buildSMaterialDetailView(
         {line.stocks.length > 0 && <WarehouseInfoSection line={line} />}
       </div>
       {bar && <BottomButtonBar leftText={bar[0]} rightText={bar[1]} onTap={(index) => dispatch(MaterialDetailAction.onBarTap, index)} />}
-    </div>
+    </Screen>
   );
 }

@@ -12,6 +12,7 @@ import { PickRow } from '@/warehouse/apply/pickRow';
 import { SMaterialAddAction } from './actions';
 import { materialPickFields } from './fields';
 import type { SMaterialListContext, SMaterialListState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 export function buildMaterialPickCard(
   row: MaterialLineModel,
@@ -42,7 +43,7 @@ export function buildSMaterialListView(
 ) {
   const search = (text: string) => dispatch(SMaterialAddAction.searchAction, text);
   return (
-    <div className="pick-screen">
+    <Screen>
       <CommonAppBar
         title={`${pageCategoryName()}列表`}
         actions={<AppBarAction onPress={() => dispatch(SMaterialAddAction.confirmAction)}>确定</AppBarAction>}
@@ -61,6 +62,6 @@ export function buildSMaterialListView(
         rowDeps={[state.keyword, state.marks, PageContext.pageCategory, PageContext.pageType]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

@@ -12,6 +12,8 @@ import { sp } from '@/platform/screen';
 import { PickRow } from '@/warehouse/apply/pickRow';
 import { SPartnerListAction } from './actions';
 import type { SPartnerListContext, SPartnerListState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
+import './partnerList.css';
 
 const nameStyle = { color: 'rgba(0, 0, 0, 0.87)', fontSize: sp(42) };
 const matchStyle = { color: destructiveColor, fontSize: sp(42) };
@@ -42,7 +44,7 @@ export function buildSPartnerListView(
 ) {
   const search = (text: string) => dispatch(SPartnerListAction.searchAction, text);
   return (
-    <div className="pick-screen">
+    <Screen>
       <CommonAppBar
         title="请选择"
         actions={<AppBarAction onPress={() => dispatch(SPartnerListAction.confirmAction)}>确定</AppBarAction>}
@@ -57,6 +59,6 @@ export function buildSPartnerListView(
         rowDeps={[state.keyword, state.marks]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

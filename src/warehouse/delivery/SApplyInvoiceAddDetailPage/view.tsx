@@ -1,7 +1,6 @@
 import { CommonAppBar } from '@/brenic_widget/AppBar';
 import { BottomButtonBar } from '@/brenic_widget/Buttons';
 import { FormInputRow, InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
-import '@/brenic_widget/StockCards.css';
 import { formatNumber } from '@/common/format';
 import { PageContext } from '@/common/pageContext';
 import { pageCategoryName } from '@/common/words';
@@ -10,6 +9,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { w } from '@/platform/screen';
 import { SApplyInvoiceAddDetailAction } from './actions';
 import type { SApplyInvoiceAddDetailContext, SApplyInvoiceAddDetailState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 export function buildSApplyInvoiceAddDetailView(
   state: SApplyInvoiceAddDetailState,
@@ -19,10 +19,10 @@ export function buildSApplyInvoiceAddDetailView(
   const line = state.line;
   const material = line?.material;
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title="申请详情" />
-      <div className="stock-detail__content" style={{ padding: w(24) }}>
-        <div className="stock-detail__card">
+      <ScreenContent padding={w(24)} gap={w(16)}>
+        <ScreenCard>
           <SectionHeader title="发货申请" />
           {PageContext.pageCategory === 1 && <InfoRow label="装率" value={line?.spec} />}
           <FormInputRow
@@ -40,8 +40,8 @@ export function buildSApplyInvoiceAddDetailView(
             maxLines={8}
             onChanged={(text) => dispatch(SApplyInvoiceAddDetailAction.onRemarkChanged, text)}
           />
-        </div>
-        <div className="stock-detail__card">
+        </ScreenCard>
+        <ScreenCard>
           <SectionHeader title={`${pageCategoryName()}信息`} />
           <InfoRow label="名称" value={material?.name} />
           <InfoRow label="编码" value={material?.code} />
@@ -50,13 +50,13 @@ export function buildSApplyInvoiceAddDetailView(
           {isNotEmptyValue(material?.model) && <InfoRow label="型号" value={material?.model} />}
           <InfoRow label="单位名称" value={material?.unit?.name} showDivider={isNotEmptyValue(material?.remark)} />
           {isNotEmptyValue(material?.remark) && <InfoRow label="描述" value={material?.remark} showDivider={false} />}
-        </div>
-      </div>
+        </ScreenCard>
+      </ScreenContent>
       <BottomButtonBar
         leftText="取消"
         rightText="确定"
         onTap={(index) => dispatch(index === 1 ? SApplyInvoiceAddDetailAction.onSaveInfoAction : SApplyInvoiceAddDetailAction.onBack)}
       />
-    </div>
+    </Screen>
   );
 }

@@ -5,7 +5,6 @@ import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { FormInputRow, SectionHeader, SelectRow } from '@/brenic_widget/FormRows';
 import { ProductCell } from '@/brenic_widget/ProductCell';
 import { SlideDeleteAction } from '@/brenic_widget/SlideDeleteAction';
-import '@/brenic_widget/StockCards.css';
 import type { DeliveryNoteModel } from '@/core/model/apply';
 import type { MaterialLineModel } from '@/core/model/material';
 import type { Dispatch } from '@/platform/page/store';
@@ -13,6 +12,7 @@ import { w } from '@/platform/screen';
 import { deliveryLineFields } from '@/warehouse/delivery/lineFields';
 import { SApplyInvoiceAddAction, type DeliveryNoteTextField, type FieldChange } from './actions';
 import type { SApplyInvoiceAddContext, SApplyInvoiceAddState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 type AddDispatch = Dispatch<SApplyInvoiceAddAction>;
 
@@ -30,7 +30,7 @@ function TextRow({ label, field, note, dispatch }: { label: string; field: Deliv
 
 export function buildDeliveryBasicInfoForm(note: DeliveryNoteModel, dispatch: AddDispatch) {
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="基础信息" />
       <TextRow label="发货单名称" field="name" note={note} dispatch={dispatch} />
       <TextRow label="出库单号" field="contractNo" note={note} dispatch={dispatch} />
@@ -38,7 +38,7 @@ export function buildDeliveryBasicInfoForm(note: DeliveryNoteModel, dispatch: Ad
       <TextRow label="联系人" field="contacts" note={note} dispatch={dispatch} />
       <TextRow label="送货地址" field="address" note={note} dispatch={dispatch} />
       <SelectRow label="送货日期" value={note.deliveryDate} onTap={() => dispatch(SApplyInvoiceAddAction.onPickDate)} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -59,7 +59,7 @@ export function buildDeliveryLineEditCard(line: MaterialLineModel, dispatch: Add
 
 export function buildDeliveryLineListSection(note: DeliveryNoteModel, dispatch: AddDispatch) {
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="成品列表" trailing={<SmallButton text="添加成品" onPressed={() => dispatch(SApplyInvoiceAddAction.onPickLines)} />} />
       {note.items.length === 0 ? (
         <EmptyView status={Status.NO_DATA} height={600} imageHeight={300} imageWidth={360} />
@@ -71,7 +71,7 @@ export function buildDeliveryLineListSection(note: DeliveryNoteModel, dispatch: 
           </div>
         ))
       )}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -79,17 +79,17 @@ export function buildSApplyInvoiceAddView(state: SApplyInvoiceAddState, dispatch
   const note = state.note;
   const existing = state.isEditingExisting();
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title={`${existing ? '编辑' : '新增'}成品发货单`} />
-      <div className="stock-detail__content" style={{ padding: w(24) }}>
+      <ScreenContent padding={w(24)} gap={w(16)}>
         {buildDeliveryBasicInfoForm(note, dispatch)}
         {buildDeliveryLineListSection(note, dispatch)}
-      </div>
+      </ScreenContent>
       <BottomButtonBar
         leftText={existing ? '取消' : '暂存'}
         rightText="提交"
         onTap={(index) => dispatch(SApplyInvoiceAddAction.onBottomButton, index)}
       />
-    </div>
+    </Screen>
   );
 }

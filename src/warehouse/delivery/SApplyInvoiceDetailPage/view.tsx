@@ -8,7 +8,6 @@ import { ChevronRightIcon, DeleteIcon, MenuIcon } from '@/brenic_widget/Icons';
 import { pressOnKeys } from '@/brenic_widget/keyboard';
 import { IncompleteDot, ProductCell } from '@/brenic_widget/ProductCell';
 import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
-import '@/brenic_widget/StockCards.css';
 import { formatNumber, textOrDefault } from '@/common/format';
 import type { DeliveryNoteModel } from '@/core/model/apply';
 import type { MaterialLineModel } from '@/core/model/material';
@@ -18,12 +17,13 @@ import { deliveryLineFields } from '@/warehouse/delivery/lineFields';
 import { SApplyInvoiceDetailAction, type PickedRowRef } from './actions';
 import type { SApplyInvoiceDetailContext, SApplyInvoiceDetailState } from './page';
 import './invoiceDetail.css';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 type DetailDispatch = Dispatch<SApplyInvoiceDetailAction>;
 
 export function buildDeliveryNoteInfoCard(note: DeliveryNoteModel | null) {
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="基础信息" />
       <InfoRow label="发货单名称" value={note?.name} />
       <InfoRow label="出库单号" value={note?.contractNo} />
@@ -31,7 +31,7 @@ export function buildDeliveryNoteInfoCard(note: DeliveryNoteModel | null) {
       <InfoRow label="联系人" value={note?.contacts} />
       <InfoRow label="送货地址" value={note?.address} />
       <InfoRow label="送货日期" value={note?.deliveryDate} showDivider={false} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -107,7 +107,7 @@ export function buildDeliveryLineBlock(note: DeliveryNoteModel, line: MaterialLi
 export function buildDeliveryLinesCard(note: DeliveryNoteModel | null, dispatch: DetailDispatch) {
   const lines = note?.items ?? [];
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="发货列表" />
       {note === null || lines.length === 0 ? (
         <EmptyView status={Status.NO_DATA} height={600} imageHeight={300} imageWidth={360} />
@@ -119,14 +119,14 @@ export function buildDeliveryLinesCard(note: DeliveryNoteModel | null, dispatch:
           </Fragment>
         ))
       )}
-    </div>
+    </ScreenCard>
   );
 }
 
 export function buildSApplyInvoiceDetailView(state: SApplyInvoiceDetailState, dispatch: DetailDispatch, _ctx: SApplyInvoiceDetailContext) {
   const note = state.note;
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title="发货单详情"
         actions={
@@ -135,10 +135,10 @@ export function buildSApplyInvoiceDetailView(state: SApplyInvoiceDetailState, di
           </AppBarAction>
         }
       />
-      <div className="stock-detail__content" style={{ padding: w(24) }}>
+      <ScreenContent padding={w(24)} gap={w(16)}>
         {buildDeliveryNoteInfoCard(note)}
         {buildDeliveryLinesCard(note, dispatch)}
-      </div>
+      </ScreenContent>
       {note?.status === 1 && (
         <BottomButtonBar
           leftText="取消"
@@ -146,6 +146,6 @@ export function buildSApplyInvoiceDetailView(state: SApplyInvoiceDetailState, di
           onTap={(index) => dispatch(index === 1 ? SApplyInvoiceDetailAction.onSubmit : SApplyInvoiceDetailAction.onLeave)}
         />
       )}
-    </div>
+    </Screen>
   );
 }

@@ -2,20 +2,19 @@ import { AppBarAction, CommonAppBar } from '@/brenic_widget/AppBar';
 import { SmallButton } from '@/brenic_widget/Buttons';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { FloatingAddButton } from '@/brenic_widget/FloatingAddButton';
-import { buildLabelValueRow, HighlightText } from '@/brenic_widget/FormRows';
-import { ChevronRightIcon } from '@/brenic_widget/Icons';
+import { buildLabelValueRow } from '@/brenic_widget/FormRows';
 import { PagedList } from '@/brenic_widget/PagedList';
 import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
 import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
-import { textOrDefault, textOrEmpty } from '@/common/format';
+import { textOrEmpty } from '@/common/format';
 import type { DeliveryNoteModel } from '@/core/model/apply';
 import { destructiveColor } from '@/core/theme';
 import type { Dispatch } from '@/platform/page/store';
-import { sp } from '@/platform/screen';
-import { RowPair, StockCard } from '@/brenic_widget/StockCell';
+import { RowPair, StockCard, StockCardTitle } from '@/brenic_widget/StockCell';
 import { SApplyInvoiceAction } from './actions';
 import type { SApplyInvoiceContext, SApplyInvoiceState } from './page';
 import './deliveryList.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 export interface DeliveryNoteCellOptions {
   keyword: string | null;
@@ -30,7 +29,6 @@ export function buildDeliveryNoteCell(
   dispatch: Dispatch<SApplyInvoiceAction>,
   { keyword, customerFiltered, dateFiltered }: DeliveryNoteCellOptions,
 ) {
-  const size = sp(48);
   return (
     <StockCard
       onTap={() => dispatch(SApplyInvoiceAction.onOpenDetail, note)}
@@ -46,16 +44,9 @@ export function buildDeliveryNoteCell(
         </div>
       }
     >
-      <div className="stock-cell__title">
-        <HighlightText
-          text={textOrDefault(note.name)}
-          keyword={keyword ?? ''}
-          style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: size, fontWeight: 'bold' }}
-          highlightStyle={{ color: destructiveColor, fontSize: size, fontWeight: 'bold' }}
-        />
+      <StockCardTitle name={note.name} keyword={keyword}>
         {buildStatusTag(StatusType.invoice, note.status)}
-        <ChevronRightIcon size={20} color="#9E9E9E" />
-      </div>
+      </StockCardTitle>
       <RowPair
         left={buildLabelValueRow('出库单号:', note.contractNo, { keyword })}
         right={buildLabelValueRow('客户名称:', note.customerName, customerFiltered ? red : {})}
@@ -81,7 +72,7 @@ export function buildSApplyInvoiceView(
     dateFiltered: state.deliveryDateFilter !== null,
   };
   return (
-    <div className="store-screen delivery-list">
+    <Screen className="delivery-list">
       <CommonAppBar
         title={textOrEmpty(state.title)}
         actions={<AppBarAction onPress={() => dispatch(SApplyInvoiceAction.onShowFilter)}>筛选</AppBarAction>}
@@ -96,6 +87,6 @@ export function buildSApplyInvoiceView(
         empty={<EmptyView status={Status.NO_DATA} />}
       />
       <FloatingAddButton label="新增发货单" onPressed={() => dispatch(SApplyInvoiceAction.onAdd)} />
-    </div>
+    </Screen>
   );
 }

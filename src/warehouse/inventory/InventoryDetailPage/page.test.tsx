@@ -59,7 +59,7 @@ async function showDetail(args: RouteArgs | undefined) {
 }
 
 const sent = () => sentRequests.map((r) => [HttpMethod[r.method], r.path, r.withContext]);
-const labels = () => [...document.querySelectorAll('.stock-detail__card .form-row__label')].map((l) => l.textContent);
+const labels = () => [...document.querySelectorAll('.app-screen__card .form-row__label')].map((l) => l.textContent);
 
 describe('the stock-taking detail', () => {
   it('in a warehouse: one block of the record, the menu, and the record’s own rows left as they were', async () => {

@@ -5,6 +5,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { w } from '@/platform/screen';
 import { InventoryDetailAction } from './actions';
 import type { InventoryDetailContext, InventoryDetailState } from './page';
+import { Screen, ScreenContent } from '@/brenic_widget/Screen';
 
 export function buildInventoryDetailView(
   { record, warehouse, packageReport }: InventoryDetailState,
@@ -12,7 +13,7 @@ export function buildInventoryDetailView(
   _ctx: InventoryDetailContext,
 ) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title="库存详情"
         actions={
@@ -25,12 +26,12 @@ export function buildInventoryDetailView(
         }
       />
       {record && (
-        <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
+        <ScreenContent padding={w(16)} gap={w(16)} tabIndex={0}>
           {buildProductInfoCard({ stock: record })}
           {buildStockInfoCard({ stock: record, warehouse }, { stockTaking: true })}
           {buildPackageInfoCard({ stock: record, packageReport })}
-        </div>
+        </ScreenContent>
       )}
-    </div>
+    </Screen>
   );
 }

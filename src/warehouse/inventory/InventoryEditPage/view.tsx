@@ -10,6 +10,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { w } from '@/platform/screen';
 import { computedQuantity, InventoryEditAction, inventoryEditRows, type ChoiceField, type EditRow, type TypedField } from './actions';
 import type { InventoryEditContext, InventoryEditState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 function choiceValue(line: MaterialLineModel, field: ChoiceField): string | null {
   if (field === 'packingType') return line.packingType;
@@ -58,17 +59,17 @@ function buildRow(line: MaterialLineModel, row: EditRow, last: boolean, dispatch
 function buildStockInfoForm(line: MaterialLineModel, dispatch: Dispatch<InventoryEditAction>) {
   const rows = inventoryEditRows(PageContext.pageCategory);
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title="库存信息" />
       {rows.map((row, index) => buildRow(line, row, index === rows.length - 1, dispatch))}
-    </div>
+    </ScreenCard>
   );
 }
 
 function buildInventoryMaterialInfoCard(line: MaterialLineModel) {
   const material = line.material;
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title={`${pageCategoryName()}信息`} />
       <InfoRow label="名称" value={material?.name} />
       <InfoRow label="编码" value={material?.code} />
@@ -76,21 +77,21 @@ function buildInventoryMaterialInfoCard(line: MaterialLineModel) {
       {isNotEmptyValue(material?.model) && <InfoRow label="型号" value={material?.model} />}
       <InfoRow label="单位名称" value={material?.unit?.name} showDivider={isNotEmptyValue(material?.remark)} />
       {isNotEmptyValue(material?.remark) && <InfoRow label="描述" value={material?.remark} showDivider={false} />}
-    </div>
+    </ScreenCard>
   );
 }
 
 export function buildInventoryEditView(state: InventoryEditState, dispatch: Dispatch<InventoryEditAction>, _ctx: InventoryEditContext) {
   const line = state.line;
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title="编辑信息" />
       {line && (
         <>
-          <div className="stock-detail__content" style={{ padding: w(16) }}>
+          <ScreenContent padding={w(16)} gap={w(16)}>
             {buildStockInfoForm(line, dispatch)}
             {buildInventoryMaterialInfoCard(line)}
-          </div>
+          </ScreenContent>
           <BottomButtonBar
             leftText="取消"
             rightText="提交"
@@ -98,6 +99,6 @@ export function buildInventoryEditView(state: InventoryEditState, dispatch: Disp
           />
         </>
       )}
-    </div>
+    </Screen>
   );
 }

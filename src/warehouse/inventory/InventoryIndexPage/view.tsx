@@ -3,13 +3,14 @@ import { SmallButton } from '@/brenic_widget/Buttons';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { PagedList } from '@/brenic_widget/PagedList';
 import { SearchInputBar } from '@/brenic_widget/SearchInputBar';
-import { buildStockLineRows, StockCard } from '@/brenic_widget/StockCell';
+import { buildStockLineRows, StockCard, StockCardButtons } from '@/brenic_widget/StockCell';
 import { PageContext } from '@/common/pageContext';
 import { hasStorageAreas } from '@/common/words';
 import type { MaterialLineModel } from '@/core/model/material';
 import type { Dispatch } from '@/platform/page/store';
 import { InventoryIndexAction } from './actions';
 import type { InventoryIndexContext, InventoryIndexState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** The card of one stock record with its three buttons; a tap elsewhere opens the record. */
 export function buildInventoryStockCell(
@@ -21,11 +22,11 @@ export function buildInventoryStockCell(
     <StockCard
       onTap={() => dispatch(InventoryIndexAction.onOpenDetail, row)}
       actions={
-        <div className="stock-cell__buttons">
+        <StockCardButtons>
           <SmallButton text="    编辑    " onPressed={() => dispatch(InventoryIndexAction.onEdit, row)} />
           <SmallButton text="    盘库    " onPressed={() => dispatch(InventoryIndexAction.onStockTake, row)} />
           <SmallButton text="盘库记录" onPressed={() => dispatch(InventoryIndexAction.onOpenRecords, row)} />
-        </div>
+        </StockCardButtons>
       }
     >
       {buildStockLineRows(row, { keyword, filtered, hardwareNote: { label: '备        注:', value: row.material?.remark } })}
@@ -37,7 +38,7 @@ export function buildInventoryIndexView(state: InventoryIndexState, dispatch: Di
   const search = (text: string) => dispatch(InventoryIndexAction.onSearch, text);
   const filtered = state.areaFilter !== null;
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title={state.title}
         actions={hasStorageAreas() && <AppBarAction onPress={() => dispatch(InventoryIndexAction.onShowFilter)}>筛选</AppBarAction>}
@@ -51,6 +52,6 @@ export function buildInventoryIndexView(state: InventoryIndexState, dispatch: Di
         rowDeps={[state.keyword, filtered, PageContext.pageCategory, state.revision]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

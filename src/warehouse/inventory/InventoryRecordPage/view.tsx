@@ -2,7 +2,7 @@ import { CommonAppBar } from '@/brenic_widget/AppBar';
 import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { buildLabelValueRow } from '@/brenic_widget/FormRows';
 import { PagedList } from '@/brenic_widget/PagedList';
-import { RowPair, StockCard } from '@/brenic_widget/StockCell';
+import { RowPair, StockCard, StockCardDate, StockCardHeading } from '@/brenic_widget/StockCell';
 import { formatNumber, textOrDefault } from '@/common/format';
 import type { InventoryRecordModel } from '@/core/model/apply';
 import { decreaseColor, increaseColor } from '@/core/theme';
@@ -10,6 +10,7 @@ import { parseNumber } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
 import { InventoryRecordAction } from './actions';
 import type { InventoryRecordContext, InventoryRecordState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** The change a stock-taking made: "+" and green above 0, else as it is in red. */
 export function inventoryChange(record: InventoryRecordModel): { text: string; color: string } {
@@ -25,8 +26,8 @@ export function buildInventoryRecordRow(record: InventoryRecordModel) {
   return (
     <StockCard>
       <div>
-        <div className="stock-cell__heading">{`${textOrDefault(record.creator)} 操作盘库`}</div>
-        {record.createTime && <div className="stock-cell__date">{record.createTime}</div>}
+        <StockCardHeading>{`${textOrDefault(record.creator)} 操作盘库`}</StockCardHeading>
+        {record.createTime && <StockCardDate>{record.createTime}</StockCardDate>}
       </div>
       <RowPair
         left={buildLabelValueRow('原库存:', formatNumber(record.originalNumber))}
@@ -39,7 +40,7 @@ export function buildInventoryRecordRow(record: InventoryRecordModel) {
 
 export function buildInventoryRecordView(state: InventoryRecordState, dispatch: Dispatch<InventoryRecordAction>, _ctx: InventoryRecordContext) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title="盘库记录" />
       <PagedList
         list={state.list}
@@ -48,6 +49,6 @@ export function buildInventoryRecordView(state: InventoryRecordState, dispatch: 
         renderRow={buildInventoryRecordRow}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

@@ -118,7 +118,7 @@ describe('the view', () => {
   }
 
   const stockLabels = () => {
-    const card = screen.getByText('库存信息').closest<HTMLElement>('.stock-detail__card')!;
+    const card = screen.getByText('库存信息').closest<HTMLElement>('.app-screen__card')!;
     return [...card.querySelectorAll('.form-row__label')].map((label) => label.textContent);
   };
 
@@ -130,7 +130,7 @@ describe('the view', () => {
       sentRequests[0]!.succeed({ ...lineJson, stocks: [{ warehouseName: '成品仓', number: 2 }, { warehouseName: '成品二号仓', number: 5 }] }),
     );
     expect(stockLabels()).toEqual(['仓库1', '库存', '备注', '仓库2', '库存', '备注']);
-    expect(document.querySelectorAll('.stock-detail__card .divider-line[style*="245, 245, 245"]')).toHaveLength(1);
+    expect(document.querySelectorAll('.app-screen__card .divider-line[style*="245, 245, 245"]')).toHaveLength(1);
     expect(screen.getByText('成品信息')).toBeInTheDocument();
     expect(screen.queryByText('包装信息')).toBeNull();
     await act(async () => sentRequests[1]!.succeed({ id: 'R7', number: 12.5 }));

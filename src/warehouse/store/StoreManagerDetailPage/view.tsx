@@ -5,6 +5,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { w } from '@/platform/screen';
 import { StoreManagerDetailAction } from './actions';
 import type { StoreManagerDetailContext, StoreManagerDetailState } from './page';
+import { Screen, ScreenContent } from '@/brenic_widget/Screen';
 
 export function buildStoreManagerDetailView(
   state: StoreManagerDetailState,
@@ -12,7 +13,7 @@ export function buildStoreManagerDetailView(
   _ctx: StoreManagerDetailContext,
 ) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title="库存详情"
         actions={
@@ -23,11 +24,11 @@ export function buildStoreManagerDetailView(
           )
         }
       />
-      <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
+      <ScreenContent padding={w(16)} gap={w(16)} tabIndex={0}>
         {buildProductInfoCard(state)}
         {buildStockInfoCard(state)}
         {buildPackageInfoCard(state)}
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

@@ -12,6 +12,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { buildStockLineRows, StockCard } from '@/brenic_widget/StockCell';
 import { StoreManagerAction } from './actions';
 import type { StoreManagerContext, StoreManagerState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 export interface ProductStockCellOptions {
   keyword: string | null;
@@ -35,7 +36,7 @@ export function buildStoreManagerView(state: StoreManagerState, dispatch: Dispat
   const search = (text: string) => dispatch(StoreManagerAction.onSearch, text);
   const filtered = state.areaFilter !== null;
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title={textOrEmpty(state.title)}
         actions={hasStorageAreas() && <AppBarAction onPress={() => dispatch(StoreManagerAction.onShowAreaFilter)}>筛选</AppBarAction>}
@@ -49,6 +50,6 @@ export function buildStoreManagerView(state: StoreManagerState, dispatch: Dispat
         rowDeps={[state.keyword, filtered, PageContext.pageCategory]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

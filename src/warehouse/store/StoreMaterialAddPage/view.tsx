@@ -6,6 +6,7 @@ import type { Dispatch } from '@/platform/page/store';
 import { isSavedMaterial, MATERIAL_TEXT_ROWS, MAX_DRAWINGS, StoreMaterialAddAction, type MaterialTextField } from './actions';
 import type { StoreMaterialAddContext, StoreMaterialAddState } from './page';
 import './materialAdd.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 function textRow(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialAddAction>, field: MaterialTextField, label: string, required: boolean, maxLines = 1) {
   return (
@@ -58,7 +59,7 @@ function buildMaterialDrawingCard(state: StoreMaterialAddState, dispatch: Dispat
 
 export function buildStoreMaterialAddView(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialAddAction>, _ctx: StoreMaterialAddContext) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title={`${isSavedMaterial(state.material) ? '编辑' : '新增'}物料信息`} />
       <div className="material-add__content">
         {buildMaterialBasicCard(state, dispatch)}
@@ -69,6 +70,6 @@ export function buildStoreMaterialAddView(state: StoreMaterialAddState, dispatch
         rightText="提交"
         onTap={(index) => dispatch(index === LEFT_BUTTON ? StoreMaterialAddAction.onLeave : StoreMaterialAddAction.onAdd)}
       />
-    </div>
+    </Screen>
   );
 }

@@ -12,6 +12,7 @@ import { materialWordOf } from '@/warehouse/store/materialCatalogue';
 import { StoreMaterialDetailAction } from './actions';
 import type { StoreMaterialDetailState } from './page';
 import './materialDetail.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** The drawings as grid pictures, made once per attachment list so their tags hold across rebuilds. */
 function MaterialDrawings({ attachments }: { attachments: readonly FileModel[] }) {
@@ -64,7 +65,7 @@ export function buildMaterialDetailTabs(material: MaterialModel): KeptAliveTab[]
 
 export function buildStoreMaterialDetailView(state: StoreMaterialDetailState, dispatch: Dispatch<StoreMaterialDetailAction>) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title="物料详情"
         actions={
@@ -76,6 +77,6 @@ export function buildStoreMaterialDetailView(state: StoreMaterialDetailState, di
         }
       />
       <KeptAliveTabs className="material-detail-tabs" tabs={buildMaterialDetailTabs(state.material)} />
-    </div>
+    </Screen>
   );
 }

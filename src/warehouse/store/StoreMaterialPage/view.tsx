@@ -7,9 +7,10 @@ import type { MaterialModel } from '@/core/model/material';
 import { isNotEmptyValue } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
 import { StoreMaterialAction } from '@/warehouse/store/materialCatalogue';
-import { RowPair, StockCard } from '@/brenic_widget/StockCell';
+import { RowPair, StockCard, StockCardDate } from '@/brenic_widget/StockCell';
 import type { StoreMaterialState } from './page';
 import './material.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 const NO_PADDING = {};
 
@@ -17,8 +18,11 @@ const NO_PADDING = {};
 export function buildMaterialCell(material: MaterialModel, keyword: string | null, onTap: () => void) {
   return (
     <StockCard onTap={onTap}>
-      <ProductCell item={material} keyword={keyword} showArrow padding={NO_PADDING} />
-      {isNotEmptyValue(material.createTime) && <span className="stock-cell__date">{material.createTime}</span>}
+      {/* The time line follows the name and code directly; the card's gap comes before the pairs only. */}
+      <div>
+        <ProductCell item={material} keyword={keyword} showArrow padding={NO_PADDING} />
+        {isNotEmptyValue(material.createTime) && <StockCardDate>{material.createTime}</StockCardDate>}
+      </div>
       <div className="material-cell__pairs">
         <RowPair
           left={buildLabelValueRow('规        格:', material.specification)}
@@ -36,7 +40,7 @@ export function buildMaterialCell(material: MaterialModel, keyword: string | nul
 export function buildStoreMaterialView(state: StoreMaterialState, dispatch: Dispatch<StoreMaterialAction>) {
   const search = (text: string) => dispatch(StoreMaterialAction.onSearch, text);
   return (
-    <div className="store-screen">
+    <Screen>
       <SearchInputBar hintText="请输入物料名称" onChanged={search} onSubmitted={search} />
       <PagedList
         list={state.list}
@@ -48,6 +52,6 @@ export function buildStoreMaterialView(state: StoreMaterialState, dispatch: Disp
         rowDeps={[state.keyword]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

@@ -12,6 +12,7 @@ import { orderStatusTag, orderTileKey, StoreMaterialAction, StoreMaterialMoldAct
 import type { MaterialRecordsState, StoreMaterialMoldState, StoreMaterialOrderState } from './page';
 import './materialMold.css';
 import './materialOrder.css';
+import { Screen } from '@/brenic_widget/Screen';
 
 export function buildOrderTileHeader(order: OrderModel) {
   return (
@@ -62,7 +63,7 @@ function buildMaterialRecordsView<R, A extends string>(
   rows: { renderRow: (row: R, index: number) => ReactNode; rowKey?: (row: R, index: number) => string },
 ) {
   return (
-    <div className="store-screen">
+    <Screen>
       <PagedList
         list={state.list}
         onRefresh={() => dispatch(actions.onRefresh)}
@@ -70,7 +71,7 @@ function buildMaterialRecordsView<R, A extends string>(
         {...rows}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }
 

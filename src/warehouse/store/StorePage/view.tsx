@@ -9,9 +9,10 @@ import { openStoreRecordPage } from '@/common/warehouseNavigation';
 import type { MaterialLineModel } from '@/core/model/material';
 import { isNotEmptyValue } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
-import { RowPair, StockCard, StockCardTitle } from '@/brenic_widget/StockCell';
+import { RowPair, StockCard, StockCardDate, StockCardTitle } from '@/brenic_widget/StockCell';
 import { StorePageAction } from './actions';
 import type { StorePageContext, StorePageState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** One stock line: name, date, code, category and total, and the 规格 rows when the line has a 规格. */
 export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, keyword: string | null) {
@@ -22,7 +23,7 @@ export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, ke
   return (
     <StockCard onTap={() => ctx.dispatch(StorePageAction.onOpenProduct, row)}>
       <StockCardTitle name={material?.name} keyword={keyword} />
-      {isNotEmptyValue(date) && <span className="stock-cell__date">{date}</span>}
+      {isNotEmptyValue(date) && <StockCardDate>{date}</StockCardDate>}
       {buildLabelValueRow('产品编码:', row.productCode ?? material?.code)}
       <RowPair
         left={buildLabelValueRow('类        型:', material?.category?.name)}
@@ -43,7 +44,7 @@ export function buildStockCell(ctx: StorePageContext, row: MaterialLineModel, ke
 export function buildStorePageView(state: StorePageState, dispatch: Dispatch<StorePageAction>, ctx: StorePageContext) {
   const search = (text: string) => dispatch(StorePageAction.onSearch, text);
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title={textOrEmpty(state.title)}
         actions={<AppBarAction onPress={() => void openStoreRecordPage(ctx)}>出入库记录</AppBarAction>}
@@ -57,6 +58,6 @@ export function buildStorePageView(state: StorePageState, dispatch: Dispatch<Sto
         rowDeps={[state.keyword, PageContext.pageCategory]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }

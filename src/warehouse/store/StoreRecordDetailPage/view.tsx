@@ -11,6 +11,7 @@ import { w } from '@/platform/screen';
 import { movementLook, type MovementLook } from '@/warehouse/store/stockMovements';
 import { MATERIAL_CARD_TITLE, type StoreRecordDetailAction } from './actions';
 import type { StoreRecordDetailContext, StoreRecordDetailState } from './page';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 
 export interface RecordRow {
   label: string;
@@ -70,7 +71,7 @@ export function recordMaterialRows(record: MaterialLineModel): { title: string; 
 
 function RecordCard({ title, rows }: { title: string; rows: RecordRow[] }) {
   return (
-    <div className="stock-detail__card">
+    <ScreenCard>
       <SectionHeader title={title} />
       {rows.map((row, index) => (
         <Fragment key={row.label}>
@@ -84,7 +85,7 @@ function RecordCard({ title, rows }: { title: string; rows: RecordRow[] }) {
           />
         </Fragment>
       ))}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -94,12 +95,12 @@ export function buildStoreRecordDetailView(
   _ctx: StoreRecordDetailContext,
 ) {
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar title="记录详情" />
-      <div className="stock-detail__content" style={{ padding: w(16) }} tabIndex={0}>
+      <ScreenContent padding={w(16)} gap={w(16)} tabIndex={0}>
         <RecordCard {...recordInfoRows(state.record)} />
         <RecordCard {...recordMaterialRows(state.record)} />
-      </div>
-    </div>
+      </ScreenContent>
+    </Screen>
   );
 }

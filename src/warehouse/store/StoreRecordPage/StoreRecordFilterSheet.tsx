@@ -1,4 +1,4 @@
-import { buildFilterSectionTitle, choiceBoxName, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
+import { buildFilterSectionTitle, choiceBoxName, FilterChip, FilterChipGrid, openFilterSheet } from '@/brenic_widget/FilterSheet';
 import { showPersonPicker } from '@/brenic_widget/PersonPicker';
 import { formatDate, textOrDefault } from '@/common/format';
 import { DateChoiceMode, showDateChoicePicker } from '@/common/pickers';
@@ -28,14 +28,9 @@ export interface StoreRecordFilterSheetProps {
 /** A rounded box showing a choice, or its placeholder while nothing is chosen. */
 function ChoiceBox({ text, chosen, label, onTap }: { text: string; chosen: boolean; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={choiceBoxName(label, chosen ? text : null)}
-      className={`filter-chip record-filter__box${chosen ? ' filter-chip--selected' : ''}`}
-      onClick={onTap}
-    >
+    <FilterChip label={choiceBoxName(label, chosen ? text : null)} selected={chosen} className="record-filter__box" onTap={onTap}>
       {text}
-    </button>
+    </FilterChip>
   );
 }
 

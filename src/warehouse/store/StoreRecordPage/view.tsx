@@ -9,10 +9,11 @@ import { PageContext } from '@/common/pageContext';
 import { hasStorageAreas } from '@/common/words';
 import type { MaterialLineModel } from '@/core/model/material';
 import type { Dispatch } from '@/platform/page/store';
-import { RowPair, StockCard, StockCardTitle } from '@/brenic_widget/StockCell';
+import { RowPair, StockCard, StockCardDate, StockCardTitle } from '@/brenic_widget/StockCell';
 import { movementLook } from '@/warehouse/store/stockMovements';
 import { StoreRecordAction, STORE_RECORD_TITLE } from './actions';
 import type { StoreRecordContext, StoreRecordState } from './page';
+import { Screen } from '@/brenic_widget/Screen';
 
 /** The word of the record's material category; "产品" when it has none. */
 export function recordCategoryWord(record: MaterialLineModel): string {
@@ -29,7 +30,7 @@ export function buildStockRecordCell(record: MaterialLineModel, onTap: () => voi
     <StockCard onTap={onTap}>
       <div>
         <StockCardTitle name={material?.name} keyword={null} />
-        <div className="stock-cell__date">{record.createTime ?? ''}</div>
+        <StockCardDate>{record.createTime ?? ''}</StockCardDate>
       </div>
       {hasStorageAreas() ? <RowPair left={code} right={buildLabelValueRow('库        区:', record.area)} /> : <RowPair left={code} />}
       <RowPair
@@ -50,7 +51,7 @@ export function buildStockRecordCell(record: MaterialLineModel, onTap: () => voi
 export function buildStoreRecordView(state: StoreRecordState, dispatch: Dispatch<StoreRecordAction>, _ctx: StoreRecordContext) {
   const search = (text: string) => dispatch(StoreRecordAction.onSearch, text);
   return (
-    <div className="store-screen">
+    <Screen>
       <CommonAppBar
         title={state.title ?? STORE_RECORD_TITLE}
         actions={<AppBarAction onPress={() => dispatch(StoreRecordAction.onShowFilter)}>筛选</AppBarAction>}
@@ -64,6 +65,6 @@ export function buildStoreRecordView(state: StoreRecordState, dispatch: Dispatch
         rowDeps={[PageContext.pageCategory]}
         empty={<EmptyView status={Status.NO_DATA} />}
       />
-    </div>
+    </Screen>
   );
 }
