@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import type { PagedListController } from '@/common/pagedList';
 import { FailedButton, ListSpinner } from './ListIndicators';
 import { CAN_OBSERVE, onCoveredScreen } from './listObservers';
+import './ListIndicators.css';
 import './LoadMoreFooter.css';
 
 export const NO_MORE_TEXT = '没有更多数据了';

@@ -192,6 +192,18 @@ export function CancelConfirmRow({ onCancel, onConfirm }: { onCancel: () => void
 
 const DEFAULT_INPUT_TITLE = '驳回';
 
+/** The column of the app's own form dialogs: the centred title, then the fields and the foot given. */
+export function FormDialogFrame({ title, titleGap = h(36), className, children }: { title: string; titleGap?: string; className?: string; children: ReactNode }) {
+  return (
+    <div className={className ? `input-dialog ${className}` : 'input-dialog'}>
+      <div className="input-dialog__title" style={{ fontSize: sp(51), margin: `${h(36)} 0 ${titleGap}` }}>
+        {title}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 export interface InputDialogProps {
   /** Default "驳回". */
   title?: string;
@@ -223,10 +235,7 @@ export function InputDialog({
     dialog.close(text);
   };
   return (
-    <div className="input-dialog">
-      <div className="input-dialog__title" style={{ fontSize: sp(51), margin: `${h(36)} 0` }}>
-        {title}
-      </div>
+    <FormDialogFrame title={title}>
       <input
         className="input-dialog__field"
         style={{ height: h(108), margin: `0 ${w(60)} ${h(36)}`, fontSize: sp(42), caretColor: primaryColor }}
@@ -238,7 +247,7 @@ export function InputDialog({
         onChange={(event) => setText(event.target.value)}
       />
       <CancelConfirmRow onCancel={() => dialog.close()} onConfirm={confirm} />
-    </div>
+    </FormDialogFrame>
   );
 }
 

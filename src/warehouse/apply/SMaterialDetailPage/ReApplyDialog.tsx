@@ -4,8 +4,8 @@ import type { WarehouseAreaModel } from '@/core/model/apply';
 import { showToast } from '@/core/toast';
 import { parseNumber } from '@/core/values';
 import type { UiContext } from '@/platform/navigator/navigator';
-import { h, sp } from '@/platform/screen';
-import { CancelConfirmRow, showBoxDialog, useDialogContext } from '@/common/dialogs';
+import { h } from '@/platform/screen';
+import { CancelConfirmRow, FormDialogFrame, showBoxDialog, useDialogContext } from '@/common/dialogs';
 import { showSingleChoicePicker } from '@/common/pickers';
 import './ReApplyDialog.css';
 
@@ -58,14 +58,11 @@ export function ReApplyDialog({ areas, showArea, onConfirm }: ReApplyDialogProps
     onConfirm({ num: parseNumber(quantity), areaId: area?.id ?? null });
   };
   return (
-    <div className="input-dialog reapply-dialog">
-      <div className="input-dialog__title" style={{ fontSize: sp(51), margin: `${h(36)} 0 ${h(12)}` }}>
-        重新申请
-      </div>
+    <FormDialogFrame title="重新申请" titleGap={h(12)} className="reapply-dialog">
       <FormInputRow label="数量" text="" required keyboardType="number" showDivider={showArea} onChanged={setQuantity} />
       {showArea && <SelectRow label="库区" value={area?.name ?? null} onTap={pickArea} />}
       <CancelConfirmRow onCancel={() => dialog.close()} onConfirm={confirm} />
-    </div>
+    </FormDialogFrame>
   );
 }
 
