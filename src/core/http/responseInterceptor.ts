@@ -45,16 +45,25 @@ function textOf401(body: unknown): string {
   return TOKEN_EXPIRED_TEXT;
 }
 
+/** The envelope "msg" an error answer carries as a JSON object, when it carries a non-empty one. */
+function envelopeMsgOf(body: unknown): string | undefined {
+  if (!isPlainObject(body)) return undefined;
+  const msg = body['msg'];
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
 /**
  * The user's message for a failure: by its status, else by its kind. `message`
- * is the answer's status message, or "服务器发生错误" when it has none.
+ * is the answer's status message, or "服务器发生错误" when it has none; a 500
+ * whose body is an envelope with a "msg" reads that "msg" (the server's own
+ * Chinese words) before either.
  */
 export function errorTextOf(failure: HttpFailure): string {
   const statusText = failure.response?.statusText;
   const message = statusText === undefined || statusText === '' ? SERVER_ERROR_TEXT : statusText;
   const status = failure.status;
   if (status === 401) return textOf401(failure.response?.data);
-  if (status === 500) return message;
+  if (status === 500) return envelopeMsgOf(failure.response?.data) ?? message;
   return STATUS_TEXTS[status] ?? textOfKind(failure.kind, message);
 }
 
