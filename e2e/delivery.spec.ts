@@ -399,9 +399,10 @@ test('delivery notes: a pending note deleted from its menu; a detail answered 50
     method: 'GET',
     path: `/api/qv-dlm-wms-service/invoice/${found.records[0]!.id}`,
     status: 500,
-    body: { errCode: 500, code: 500, msg: '服务器发生错误' },
+    body: { errCode: 500, code: 500, msg: '发货单暂时无法读取' },
   });
   await first.click();
-  await expect(toast(page, /服务器发生错误|Internal Server Error/)).toBeVisible();
+  // The server's own words, not the HTTP reason phrase.
+  await expect(toast(page, '发货单暂时无法读取')).toBeVisible();
   await app.expectTopRoute('/SApplyInvoicePage');
 });

@@ -123,7 +123,7 @@ describe('request', () => {
 
   it('logs path, status and message, never the body or the token', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    answerOn(client, () => ({ status: 500, statusText: 'Internal Server Error', json: { msg: 'Demo@2026 wrong' } }));
+    answerOn(client, () => ({ status: 500, statusText: 'Internal Server Error', json: { msg: '密码错误', data: { password: 'Demo@2026' } } }));
     client.defaults.headers.common['Authorization'] = 'Bearer secret-token';
     try {
       await helper.request(HttpMethod.POST, '/qv-auth-service/login', undefined, {
@@ -134,7 +134,7 @@ describe('request', () => {
       delete client.defaults.headers.common['Authorization'];
     }
     expect(debug).toHaveBeenCalledExactlyOnceWith(
-      '报错信息:path=/qv-auth-service/login  error=HttpFailure [badResponse] status=500: Internal Server Error',
+      '报错信息:path=/qv-auth-service/login  error=HttpFailure [badResponse] status=500: 密码错误',
     );
   });
 });
