@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DividerLine } from '@/brenic_widget/DividerLine';
 import { ChevronRightIcon } from '@/brenic_widget/Icons';
 import { primaryColor } from '@/core/theme';
 import { h } from '@/platform/screen';
@@ -29,7 +30,7 @@ export function buildSettingRow(title: string, onTap: () => void, { icon, traili
 
 /** A full-width box of `height` design height units in `color`. */
 export function dividerLine(height: number, color: string): ReactNode {
-  return <div className="user-center-divider" role="separator" style={{ height: h(height), background: color }} />;
+  return <DividerLine thickness={height} color={color} />;
 }
 
 /** The wide rounded button of the user centre; every tap reaches `onTap` at once. */

@@ -45,6 +45,8 @@ export function installScreenUnits(frame: HTMLElement): () => void {
     frame.style.setProperty('--dw', `${size.width / DESIGN_WIDTH}px`);
     frame.style.setProperty('--dh', `${size.height / DESIGN_HEIGHT}px`);
     frame.style.setProperty('--frame-height', `${size.height}px`);
+    // The thinnest line the screen can draw: hairlines never go below it.
+    frame.style.setProperty('--device-pixel', `${1 / (window.devicePixelRatio || 1)}px`);
   };
   apply();
   window.addEventListener('resize', apply);
