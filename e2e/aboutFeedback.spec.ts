@@ -70,11 +70,12 @@ test.describe('about', () => {
     await standin.script({
       method: 'GET',
       path: KEY,
-      body: { errCode: 0, code: 200, msg: '成功', data: { id: '1620000001', currentPackage: { version: '1.1.0', remark: '新增扫码盘库' }, previewUrl: `${standin.baseUrl}/app-store/download` } },
+      body: { errCode: 0, code: 200, msg: '成功', data: { id: '1620000001', currentPackage: { version: '1.1.0', remark: '1. 新增扫码盘库\n2. 修复已知问题' }, previewUrl: `${standin.baseUrl}/app-store/download` } },
     });
     await versionRow(page).click();
     const dialog = page.getByRole('alertdialog', { name: '版本更新' });
-    await expect(dialog).toContainText('新增扫码盘库');
+    // The notes keep their line break: two lines, not one run-on line.
+    await expect(dialog.locator('.confirm-dialog__content')).toHaveJSProperty('innerText', '1. 新增扫码盘库\n2. 修复已知问题');
     await expect(dialog.getByRole('button')).toHaveText(['更新']);
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
