@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { primaryColor } from '@/core/theme';
 import { sp, w, h } from '@/platform/screen';
+import './StatusTag.css';
 
 /** The kind of record whose status a tag shows. */
 export enum StatusType {
@@ -72,7 +73,7 @@ export function buildStatusTag(
         whiteSpace: 'nowrap',
       }}
     >
-      {shownText ?? ''}
+      <span className="status-tag__word">{shownText ?? ''}</span>
     </span>
   );
 }
