@@ -141,7 +141,8 @@ export function FormInputRow({
     <div className="form-row">
       <div
         className="form-row__line form-input-row"
-        style={{ padding: insetsToCss({ ...padding, right: 0 }), lineHeight: `${lineHeight}px` }}
+        // The given right inset is not used; the text still ends at the card's inner margin, as the other rows' values do.
+        style={{ padding: insetsToCss({ ...padding, right: ROW_PADDING.right }), lineHeight: `${lineHeight}px` }}
       >
         <RowLabel label={label} required={required} fontSize={fontSize} />
         {multiline ? (
