@@ -119,7 +119,7 @@ test.describe('the H5 bridge', () => {
     await expect(page.locator('[data-route="/aboutPage"] .common-app-bar__title')).toHaveText('关于');
   });
 
-  test('downloadFile twice asks "该文件已存在，是否打开？"; previewImage at "current" 2 opens at 3/3', async ({ page, app }) => {
+  test('downloadFile twice asks "该文件已存在，是否打开？"; previewImage at "current" 2 opens at 3/3 and a tap closes it while it fades in', async ({ page, app }) => {
     const frame = await openH5(page, app, '/h5/index.html');
     await expect(frame.locator('body')).toHaveAttribute('data-ready', 'true');
     await handler(frame, 'downloadFile').click();
@@ -140,6 +140,9 @@ test.describe('the H5 bridge', () => {
     await handler(frame, 'previewImage').click();
     await app.expectTopRoute('ImagePreviewPage');
     await expect(page.getByText('3/3')).toBeVisible();
+    // A tap anywhere closes it, also while it is still fading in.
+    await page.touchscreen.tap(180, 320);
+    await expect.poll(() => app.routeNames()).toEqual(['/index', '/webViewPage']);
   });
 
   test('a foreign page that a page opens with navigateTo is shown, gets no token, and none of its calls has an effect', async ({

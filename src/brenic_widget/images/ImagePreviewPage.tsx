@@ -50,9 +50,11 @@ export function openImagePreview(context: UiContext, images: readonly ImageItem[
       },
     },
     () => {
-      opened = context.navigator.pushOverlay(
-        FadeRoute(<ImagePreviewPage images={images} initialIndex={index} heroTag={heroTag} />, 'ImagePreviewPage'),
-      ).route;
+      // A tap anywhere closes the preview, also while it fades in.
+      opened = context.navigator.pushOverlay({
+        ...FadeRoute(<ImagePreviewPage images={images} initialIndex={index} heroTag={heroTag} />, 'ImagePreviewPage'),
+        tapsWhileEntering: true,
+      }).route;
     },
   );
 }

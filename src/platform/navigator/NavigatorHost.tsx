@@ -172,16 +172,17 @@ const RouteLayer = memo(function RouteLayer({
   // after the new page's own first effect: its timers (the splash's minimum,
   // the login's dialog delay) start without waiting for that pass.
   const heldUntilRead = useRef<(() => void) | undefined>(undefined);
+  const holdsNoTaps = motion === 'covered' || (motion === 'entered' && route.tapsWhileEntering === true);
   useLayoutEffect(() => {
-    if (motion === 'covered') return undefined;
+    if (holdsNoTaps) return undefined;
     const release = holdTaps();
     heldUntilRead.current = release;
     return release;
-  }, [motion, holdTaps]);
+  }, [holdsNoTaps, holdTaps]);
   useEffect(() => {
     const layer = layerRef.current;
     const stop =
-      layer && motion !== 'covered'
+      layer && !holdsNoTaps
         ? holdWhileAnimating(layer, holdTaps, {
             withParts: motion === 'entered',
             onSettled: motion === 'leaving' ? () => onLeft(route) : undefined,
@@ -190,7 +191,7 @@ const RouteLayer = memo(function RouteLayer({
     heldUntilRead.current?.();
     heldUntilRead.current = undefined;
     return stop;
-  }, [motion, holdTaps, onLeft, route]);
+  }, [motion, holdsNoTaps, holdTaps, onLeft, route]);
 
   return (
     <RouteScopeContext.Provider value={scope}>

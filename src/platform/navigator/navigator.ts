@@ -28,6 +28,8 @@ export interface RouteEntry {
   readonly barrierColor: string;
   /** Still on the stack (false once popped or removed). */
   active: boolean;
+  /** Takes taps from its first frame: its entry holds none back (a preview that any tap closes). */
+  readonly tapsWhileEntering?: boolean;
 }
 
 export interface OverlayRouteOptions {
@@ -39,6 +41,8 @@ export interface OverlayRouteOptions {
   content: ReactNode;
   /** A guard fixed at creation, e.g. modal dialogs that refuse the back key. */
   backGuard?: BackGuard;
+  /** The route covers the whole screen and takes taps while it comes in; see `RouteEntry`. */
+  tapsWhileEntering?: boolean;
 }
 
 /** Builds a screen for a route name; `undefined` means no screen has that name. */
@@ -148,14 +152,17 @@ export class Navigator {
 
   /** Opens a dialog, sheet or fade route built by the caller. */
   pushOverlay<R = unknown>(options: OverlayRouteOptions): { route: RouteEntry; result: Promise<R | undefined> } {
-    const entry = this.createEntry(
-      options.name ?? `overlay:${options.kind}`,
-      undefined,
-      options.kind,
-      options.content,
-      options.barrierDismissible ?? false,
-      options.barrierColor ?? 'rgba(0, 0, 0, 0.55)',
-    );
+    const entry: RouteEntry = {
+      ...this.createEntry(
+        options.name ?? `overlay:${options.kind}`,
+        undefined,
+        options.kind,
+        options.content,
+        options.barrierDismissible ?? false,
+        options.barrierColor ?? 'rgba(0, 0, 0, 0.55)',
+      ),
+      tapsWhileEntering: options.tapsWhileEntering === true,
+    };
     if (options.backGuard) this.setBackGuard(entry, options.backGuard, FIXED_GUARD_DEPTH);
     this.stack = [...this.stack, entry];
     this.notify();
