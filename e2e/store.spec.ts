@@ -98,8 +98,9 @@ test('finished-goods stock: filter by storage area, then a row’s detail and it
   await app.expectTopRoute('/StoreManagerDetailPage');
   const detail = topScreen(page);
   await expect(detail.getByText('库存信息')).toBeVisible();
+  const stockCard = detail.locator('.app-screen__card', { hasText: '库存信息' });
   for (const label of ['仓库', '包装方式', '装率', '托数箱数', '数量(只)', '唛头', '库区', '备注']) {
-    await expect(detail.locator('.app-screen__card .form-row__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) })).toHaveCount(1);
+    await expect(stockCard.locator('.form-row__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) })).toHaveCount(1);
   }
   await detail.getByRole('button', { name: '菜单' }).click();
   await page.getByRole('menuitem', { name: '出入库记录' }).click();
