@@ -6,6 +6,7 @@
 import { compareQuantities, minus, plus, times } from '../src/core/decimal';
 import { type StandinContext, nextId } from './context';
 import { materialsById } from './joins';
+import { movementOfLine } from './seed/movements';
 import { ID_KIND } from './seed/random';
 import type { ApplyStockRecord, StockLineRecord } from './seed/types';
 import { nowText } from './time';
@@ -51,30 +52,20 @@ export function moveStock(ctx: StandinContext, line: StockLineRecord, kind: numb
   if (hasTotal(ctx, line.materialId)) line.totalNumber = totalOf(ctx, line, line.number) ?? line.totalNumber;
   if (compareQuantities(amount, 0) === 0) return;
   const movements = ctx.db.data.stockMovements;
-  movements.push({
-    id: nextId(ID_KIND.record, movements),
-    stockId: line.id,
-    materialId: line.materialId,
-    warehouseId: line.warehouseId,
-    warehouseName: line.warehouseName,
-    areaId: line.areaId,
-    area: line.area,
-    category: kind,
-    number: amount,
-    stockNumber: before,
-    totalNumber: totalOf(ctx, line, amount),
-    spec: line.spec,
-    specification: line.spec,
-    packingTypeId: line.packingTypeId,
-    packingType: line.packingType,
-    batch: line.batch,
-    supplierId: line.supplierId,
-    supplier: line.supplier,
-    applierId: user?.id ?? '',
-    applier: user?.alias ?? '',
-    remark,
-    createTime: nowText(),
-  });
+  movements.push(
+    movementOfLine(line, {
+      id: nextId(ID_KIND.record, movements),
+      category: kind,
+      number: amount,
+      stockNumber: before,
+      totalNumber: totalOf(ctx, line, amount),
+      specification: line.spec,
+      applierId: user?.id ?? '',
+      applier: user?.alias ?? '',
+      remark,
+      createTime: nowText(),
+    }),
+  );
 }
 
 /** The stock line a stock-in position goes to: one of the same material, place, packing, batch, rate and supplier, else a new one. */

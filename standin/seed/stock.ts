@@ -1,4 +1,5 @@
 import { DAY_MS, SEED_CLOCK_END, seedDateText, seedTimeText } from '../time';
+import { movementOfLine } from './movements';
 import { WAREHOUSE_STAFF } from './people';
 import { ID_KIND, makeId, type SeededRandom } from './random';
 import type {
@@ -177,30 +178,20 @@ export function buildStock(input: StockInputs): StockSeed {
 
     const move = (kind: number, amount: number, at: number): void => {
       const person = rng.pick(staff);
-      seed.stockMovements.push({
-        id: makeId(ID_KIND.record, seed.stockMovements.length + 1),
-        stockId: line.id,
-        materialId: material.id,
-        warehouseId: line.warehouseId,
-        warehouseName: line.warehouseName,
-        areaId: line.areaId,
-        area: line.area,
-        category: kind,
-        number: amount,
-        stockNumber: quantity,
-        totalNumber: totalOf(amount),
-        spec: line.spec,
-        specification: line.spec ?? material.specification,
-        packingTypeId: line.packingTypeId,
-        packingType: line.packingType,
-        batch: line.batch,
-        supplierId: line.supplierId,
-        supplier: line.supplier,
-        applierId: person.id,
-        applier: person.alias,
-        remark: rng.pick(movementRemarks[kind] ?? [null]),
-        createTime: seedTimeText(at),
-      });
+      seed.stockMovements.push(
+        movementOfLine(line, {
+          id: makeId(ID_KIND.record, seed.stockMovements.length + 1),
+          category: kind,
+          number: amount,
+          stockNumber: quantity,
+          totalNumber: totalOf(amount),
+          specification: line.spec ?? material.specification,
+          applierId: person.id,
+          applier: person.alias,
+          remark: rng.pick(movementRemarks[kind] ?? [null]),
+          createTime: seedTimeText(at),
+        }),
+      );
       if (kind === 6 || kind === 7) {
         seed.inventoryRecords.push({
           id: makeId(ID_KIND.inventory, seed.inventoryRecords.length + 1),
