@@ -1,5 +1,6 @@
 import type { Navigator, RouteArgs } from '@/platform/navigator/navigator';
 import { nativeHostCalls } from '@/platform/nativeHost';
+import { getRouteMap } from '@/core/registry';
 import { PageContext } from '@/common/pageContext';
 import { ApplyModel, DeliveryNoteModel, PartnerModel, WarehouseModel } from '@/core/model/apply';
 import { MaterialCategoryModel, MaterialLineModel } from '@/core/model/material';
@@ -52,6 +53,8 @@ export interface TestHandle {
   /** Pushes a route; the keys named in `records` are read as those records first. */
   push(name: string, args?: RouteArgs, records?: Record<string, TestRecordType>): void;
   routeNames(): string[];
+  /** Every route name the modules registered, in their order. */
+  registeredRoutes(): string[];
   setPageContext(values: PageContextValues): void;
   /** The page context now (the current warehouse and category as JSON maps). */
   pageContext(): Required<PageContextValues>;
@@ -72,6 +75,7 @@ export function installTestHandle(navigator: Navigator): void {
   window.__app = {
     push: (name, args, records) => void navigator.pushNamed(name, withRecords(args, records)),
     routeNames: () => navigator.routes.map((r) => r.name),
+    registeredRoutes: () => [...getRouteMap().keys()],
     setPageContext: (values) => {
       if (values.pageCategory !== undefined) PageContext.pageCategory = values.pageCategory;
       if (values.pageType !== undefined) PageContext.pageType = values.pageType;
