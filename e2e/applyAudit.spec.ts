@@ -8,7 +8,7 @@ const shownPanel = (page: Page) => topScreen(page).locator('.kept-tabs__panel[ar
 const tab = (page: Page, name: string) => topScreen(page).locator('.kept-tabs__bar .adm-tabs-tab', { hasText: name });
 const rowCards = (page: Page) => shownPanel(page).locator('.apply-row-card');
 /** The line cells of the application detail. */
-const lineCells = (page: Page) => topScreen(page).locator('.apply-detail__card .product-cell');
+const lineCells = (page: Page) => topScreen(page).locator('.app-screen__card .product-cell');
 const textOf = async (locator: ReturnType<Page['locator']>) => ((await locator.textContent()) ?? '').replace(/\u200B/g, '').trim();
 
 async function openModule(page: Page, app: AppDriver, entry: string, status: string) {

@@ -5,15 +5,15 @@ import { EmptyView, Status } from '@/brenic_widget/EmptyView';
 import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
 import { MenuIcon } from '@/brenic_widget/Icons';
 import { ProductCell } from '@/brenic_widget/ProductCell';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
 import { categoryName, pageTypeName } from '@/common/words';
 import type { ApplyModel } from '@/core/model/apply';
 import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { applyLineFields } from '@/warehouse/apply/cellFields';
 import { SApplyDetailAction } from './actions';
 import type { SApplyDetailContext, SApplyDetailState } from './page';
-import './detail.css';
-import { Screen } from '@/brenic_widget/Screen';
 
 /** "成品出库单详情"; before the first load only the type word and "单详情". */
 export function applyDetailTitle(application: ApplyModel | null): string {
@@ -24,7 +24,7 @@ function BasicInfoCard({ application }: { application: ApplyModel | null }) {
   if (application?.type === 5) {
     const invoice = application.invoice;
     return (
-      <div className="apply-detail__card">
+      <ScreenCard>
         <SectionHeader title="基础信息" />
         <InfoRow label="发货单名称" value={invoice?.name} showDivider />
         <InfoRow label="出库单号" value={invoice?.contractNo} showDivider />
@@ -32,17 +32,17 @@ function BasicInfoCard({ application }: { application: ApplyModel | null }) {
         <InfoRow label="联系人" value={invoice?.contacts} showDivider />
         <InfoRow label="送货地址" value={invoice?.address} showDivider />
         <InfoRow label="送货日期" value={invoice?.deliveryDate} showDivider />
-      </div>
+      </ScreenCard>
     );
   }
   return (
-    <div className="apply-detail__card">
+    <ScreenCard>
       <SectionHeader title="基础信息" />
       <InfoRow label="申请人员" value={application?.applier} showDivider />
       <InfoRow label="申请单号" value={application?.applyCode} showDivider />
       <InfoRow label="申请时间" value={application?.applyTime} showDivider />
       <InfoRow label="备注" value={application?.remark} showDivider={false} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -61,9 +61,9 @@ export function buildSApplyDetailView(state: SApplyDetailState, dispatch: Dispat
           )
         }
       />
-      <div className="apply-detail__content">
+      <ScreenContent padding={w(24)} gap={w(24)}>
         <BasicInfoCard application={application} />
-        <div className="apply-detail__card">
+        <ScreenCard>
           <SectionHeader title={`${categoryName(application?.category)}列表`} />
           {lines.length === 0 ? (
             <EmptyView status={Status.NO_DATA} height={600} imageHeight={300} imageWidth={340} />
@@ -81,8 +81,8 @@ export function buildSApplyDetailView(state: SApplyDetailState, dispatch: Dispat
               </Fragment>
             ))
           )}
-        </div>
-      </div>
+        </ScreenCard>
+      </ScreenContent>
     </Screen>
   );
 }

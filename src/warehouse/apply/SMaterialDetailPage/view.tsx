@@ -2,9 +2,11 @@ import { Fragment } from 'react';
 import { CommonAppBar } from '@/brenic_widget/AppBar';
 import { BottomButtonBar } from '@/brenic_widget/Buttons';
 import { InfoRow, SectionHeader } from '@/brenic_widget/FormRows';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 import { buildStatusTag, StatusType } from '@/brenic_widget/StatusTag';
 import type { MaterialLineModel } from '@/core/model/material';
 import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { MaterialDetailAction } from './actions';
 import type { SMaterialDetailContext, SMaterialDetailState } from './page';
 import {
@@ -18,7 +20,6 @@ import {
   type DetailRow,
 } from './sections';
 import './materialDetail.css';
-import { Screen } from '@/brenic_widget/Screen';
 
 function Rows({ rows, lastDivider = false }: { rows: DetailRow[]; lastDivider?: boolean }) {
   return rows.map((row, index) => (
@@ -30,21 +31,21 @@ function Rows({ rows, lastDivider = false }: { rows: DetailRow[]; lastDivider?: 
 function AuditInfoSection({ line }: { line: MaterialLineModel }) {
   const rows = auditRows(line);
   return (
-    <div className="material-detail__card">
+    <ScreenCard>
       <SectionHeader title="审核信息" />
       <InfoRow label="状态" valueView={buildStatusTag(StatusType.material, line.status)} showDivider={rows.length > 0} />
       <Rows rows={rows} />
-    </div>
+    </ScreenCard>
   );
 }
 
 /** `buildApplyLineInfoSection` */
 function ApplyLineInfoSection({ line }: { line: MaterialLineModel }) {
   return (
-    <div className="material-detail__card">
+    <ScreenCard>
       <SectionHeader title={lineCardTitle(line)} />
       <Rows rows={lineCardRows(line)} />
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -52,7 +53,7 @@ function ApplyLineInfoSection({ line }: { line: MaterialLineModel }) {
 function WarehouseInfoSection({ line }: { line: MaterialLineModel }) {
   const stocks = line.stocks;
   return (
-    <div className="material-detail__card">
+    <ScreenCard>
       <SectionHeader title="仓库信息" />
       {stocks.map((stock, index) => (
         <Fragment key={index}>
@@ -61,7 +62,7 @@ function WarehouseInfoSection({ line }: { line: MaterialLineModel }) {
           {showsAreas() && <InfoRow label="库区" value={stock.area} showDivider={false} />}
         </Fragment>
       ))}
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -74,11 +75,11 @@ export function buildSMaterialDetailView(
   return (
     <Screen className="material-detail">
       <CommonAppBar title={materialDetailTitle(line, state.isAudit)} />
-      <div className="material-detail__content">
+      <ScreenContent padding={w(24)} gap={w(24)}>
         {showsAuditCard(line) && <AuditInfoSection line={line} />}
         <ApplyLineInfoSection line={line} />
         {line.stocks.length > 0 && <WarehouseInfoSection line={line} />}
-      </div>
+      </ScreenContent>
       {bar && <BottomButtonBar leftText={bar[0]} rightText={bar[1]} onTap={(index) => dispatch(MaterialDetailAction.onBarTap, index)} />}
     </Screen>
   );

@@ -2,11 +2,12 @@ import { CommonAppBar } from '@/brenic_widget/AppBar';
 import { BottomButtonBar, LEFT_BUTTON } from '@/brenic_widget/Buttons';
 import { FormInputRow, SectionHeader, SelectRow } from '@/brenic_widget/FormRows';
 import { ImageUploadGrid } from '@/brenic_widget/images/ImageUploadGrid';
+import { Screen, ScreenCard, ScreenContent } from '@/brenic_widget/Screen';
 import type { Dispatch } from '@/platform/page/store';
+import { w } from '@/platform/screen';
 import { isSavedMaterial, MATERIAL_TEXT_ROWS, MAX_DRAWINGS, StoreMaterialAddAction, type MaterialTextField } from './actions';
 import type { StoreMaterialAddContext, StoreMaterialAddState } from './page';
 import './materialAdd.css';
-import { Screen } from '@/brenic_widget/Screen';
 
 function textRow(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialAddAction>, field: MaterialTextField, label: string, required: boolean, maxLines = 1) {
   return (
@@ -25,7 +26,7 @@ function textRow(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialA
 function buildMaterialBasicCard(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialAddAction>) {
   const { material } = state;
   return (
-    <div className="material-add__card">
+    <ScreenCard>
       <SectionHeader title="基础信息" />
       {MATERIAL_TEXT_ROWS.map((row) => textRow(state, dispatch, row.field, row.label, row.required))}
       <SelectRow label="单位" value={material.unit?.name} required showDivider onTap={() => dispatch(StoreMaterialAddAction.onPickUnit)} />
@@ -37,13 +38,13 @@ function buildMaterialBasicCard(state: StoreMaterialAddState, dispatch: Dispatch
         onTap={() => dispatch(StoreMaterialAddAction.onPickCategory)}
       />
       {textRow(state, dispatch, 'remark', '备注', false, 8)}
-    </div>
+    </ScreenCard>
   );
 }
 
 function buildMaterialDrawingCard(state: StoreMaterialAddState, dispatch: Dispatch<StoreMaterialAddAction>) {
   return (
-    <div className="material-add__card">
+    <ScreenCard>
       <SectionHeader title="图纸信息" />
       <div className="material-add__drawings">
         <ImageUploadGrid
@@ -53,7 +54,7 @@ function buildMaterialDrawingCard(state: StoreMaterialAddState, dispatch: Dispat
           onPicked={(path, file) => dispatch(StoreMaterialAddAction.onPicked, { path, file })}
         />
       </div>
-    </div>
+    </ScreenCard>
   );
 }
 
@@ -61,10 +62,10 @@ export function buildStoreMaterialAddView(state: StoreMaterialAddState, dispatch
   return (
     <Screen>
       <CommonAppBar title={`${isSavedMaterial(state.material) ? '编辑' : '新增'}物料信息`} />
-      <div className="material-add__content">
+      <ScreenContent padding={w(16)} gap={w(16)}>
         {buildMaterialBasicCard(state, dispatch)}
         {buildMaterialDrawingCard(state, dispatch)}
-      </div>
+      </ScreenContent>
       <BottomButtonBar
         leftText="取消"
         rightText="提交"
