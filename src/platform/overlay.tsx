@@ -71,12 +71,15 @@ function Tick() {
   );
 }
 
+// One subscription for the host's life: a function made anew in each render
+// would make React unsubscribe and subscribe again on every message.
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Hosted by the application root around the navigator. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
   const shown = useSyncExternalStore(subscribe, () => messages);
   const spoken = useSyncExternalStore(subscribe, () => announced);
   return (
