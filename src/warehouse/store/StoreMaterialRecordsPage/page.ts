@@ -51,7 +51,6 @@ export class StoreMaterialMoldState extends MaterialRecordsState<MoldModel> {
 }
 
 export type StoreMaterialOrderContext = ActionContext<StoreMaterialOrderState, StoreMaterialAction>;
-export type StoreMaterialMoldContext = ActionContext<StoreMaterialMoldState, StoreMaterialMoldAction>;
 
 /** The material whose records are listed; without one (no line, or a material never saved) nothing is asked. */
 function materialIdOf(state: MaterialRecordsState<unknown>): string | null {
