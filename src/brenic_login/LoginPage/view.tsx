@@ -1,3 +1,4 @@
+import { pressOnKeys } from '@/brenic_widget/keyboard';
 import { primaryColor } from '@/core/theme';
 import { throttleClick } from '@/core/values';
 import type { Dispatch } from '@/platform/page/store';
@@ -74,12 +75,7 @@ function buildAgreementRow(state: LoginState, ctx: LoginContext) {
         aria-label="我已阅读并同意用户协议和隐私政策"
         tabIndex={0}
         style={{ width: w(40), height: w(40), marginRight: w(16) }}
-        onKeyDown={(event) => {
-          if (event.key === ' ' || event.key === 'Enter') {
-            event.preventDefault();
-            toggle();
-          }
-        }}
+        onKeyDown={pressOnKeys(toggle)}
       >
         <CheckIcon checked={state.agreed} />
       </span>

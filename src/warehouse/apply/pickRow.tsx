@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CheckMarkIcon } from '@/brenic_widget/Icons';
+import { pressOnKeys } from '@/brenic_widget/keyboard';
 import { primaryColor } from '@/core/theme';
 import { w } from '@/platform/screen';
 import './pickRow.css';
@@ -13,12 +14,7 @@ export function PickRow({ checked, onTap, children }: { checked: boolean; onTap:
       aria-checked={checked}
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={pressOnKeys(onTap)}
     >
       <CheckMarkIcon checked={checked} color={primaryColor} size={w(60)} className="pick-row__mark" />
       <div className="pick-row__content">{children}</div>
