@@ -86,6 +86,13 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 
+/** The `onRequest` hook of the test controls: a client off this machine finds no such route. */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  if (isLoopback(request.socket.remoteAddress)) return undefined;
+  reply.callNotFound();
+  return reply;
+}
+
 function problemOf(answer: Record<string, unknown>): string | undefined {
   if (typeof answer.path !== 'string' || !answer.path.startsWith('/')) return '"path" must be a text beginning with "/"';
   if (answer.method !== undefined && typeof answer.method !== 'string') return '"method" must be a text';
@@ -129,11 +136,7 @@ export class TestControls {
   register(app: FastifyInstance): void {
     app.addHook('preHandler', (request, reply) => this.intercept(request, reply));
     app.register(async (controls) => {
-      controls.addHook('onRequest', async (request, reply) => {
-        if (isLoopback(request.socket.remoteAddress)) return;
-        reply.callNotFound();
-        return reply;
-      });
+      controls.addHook('onRequest', loopbackOnly);
       const config = { standinQuiet: true };
       controls.post('/__standin/script', { config }, async (request, reply) => {
         const answer = fieldsOf(request.body);

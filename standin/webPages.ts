@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { isLoopback } from './controls';
+import { loopbackOnly } from './controls';
 import { fieldsOf } from './envelope';
 import { httpOrigin, webRoutes } from './routes/web';
 
@@ -32,11 +32,7 @@ export function createWebPages(opts: WebPagesOptions = {}): FastifyInstance {
   }
   if (opts.testControls ?? process.env.STANDIN_TEST_CONTROLS === '1') {
     app.register(async (controls) => {
-      controls.addHook('onRequest', async (request, reply) => {
-        if (isLoopback(request.socket.remoteAddress)) return;
-        reply.callNotFound();
-        return reply;
-      });
+      controls.addHook('onRequest', loopbackOnly);
       controls.post('/__standin/app-origins', async (request, reply) => {
         const origin = httpOrigin(fieldsOf(request.body).origin);
         if (origin === undefined) return reply.code(400).send({ error: '"origin" must be an http(s) origin' });
