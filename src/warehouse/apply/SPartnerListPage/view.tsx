@@ -23,7 +23,7 @@ function buildPartnerRow(partner: PartnerModel, index: number, keyword: string |
     <>
       {index > 0 && <DividerLine />}
       <PickRow checked={partner.isSelected} onTap={() => dispatch(SPartnerListAction.toggleAction, partner)}>
-        <div className="pick-row__line">
+        <div className="partner-list__line">
           <HighlightText
             text={textOrDefault(partner.name)}
             keyword={textOrEmpty(keyword)}
