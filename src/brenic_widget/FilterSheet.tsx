@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { hideKeyboard } from '@/common/helpers';
 import type { UiContext } from '@/platform/navigator/navigator';
 import { useRouteScope } from '@/platform/navigator/NavigatorHost';
@@ -133,11 +133,24 @@ export interface FilterChipGridProps<K> {
   onSelect: (key: K) => void;
 }
 
-/** A chip that is a button of its own (it opens a picker); drawn chosen while it shows a choice. */
-export function FilterChip({ label, selected, className, onTap, children }: { label?: string; selected: boolean; className?: string; onTap: () => void; children: ReactNode }) {
+export interface FilterChipProps extends Pick<ButtonHTMLAttributes<HTMLButtonElement>, 'role' | 'aria-checked' | 'aria-pressed'> {
+  /** The spoken name, where it is more than the chip's text. */
+  label?: string;
+  selected: boolean;
+  className?: string;
+  onTap: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A chip of a filter sheet: a button of its own (one that opens a picker, a
+ * person to pick) or, with its role, one choice of a group; drawn chosen
+ * while selected.
+ */
+export function FilterChip({ label, selected, className, onTap, children, ...states }: FilterChipProps) {
   const classes = ['filter-chip', className, selected && 'filter-chip--selected'].filter(Boolean).join(' ');
   return (
-    <button type="button" aria-label={label} className={classes} onClick={onTap}>
+    <button type="button" aria-label={label} className={classes} onClick={onTap} {...states}>
       {children}
     </button>
   );
@@ -148,16 +161,15 @@ export function FilterChipGrid<K extends string | number>({ options, selected, o
   return (
     <div className="filter-chips" role="radiogroup">
       {options.map((option) => (
-        <button
+        <FilterChip
           key={option.key}
-          type="button"
           role="radio"
           aria-checked={option.key === selected}
-          className={`filter-chip${option.key === selected ? ' filter-chip--selected' : ''}`}
-          onClick={() => onSelect(option.key)}
+          selected={option.key === selected}
+          onTap={() => onSelect(option.key)}
         >
           {option.label}
-        </button>
+        </FilterChip>
       ))}
     </div>
   );

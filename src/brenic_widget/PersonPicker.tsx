@@ -5,7 +5,7 @@ import { LocalStorage } from '@/core/storage/localStorage';
 import type { UiContext } from '@/platform/navigator/navigator';
 import { useRouteScope } from '@/platform/navigator/NavigatorHost';
 import { h } from '@/platform/screen';
-import { SheetFrame } from './FilterSheet';
+import { FilterChip, SheetFrame } from './FilterSheet';
 import './PersonPicker.css';
 
 
@@ -90,15 +90,15 @@ export function PersonPickerSheet({ selected, onConfirm }: PersonPickerSheetProp
           </div>
           <div className="filter-chips person-picker__chips">
             {users.map((user, index) => (
-              <button
+              <FilterChip
                 key={index}
-                type="button"
                 aria-pressed={isSelected(user)}
-                className={`filter-chip person-picker__chip${isSelected(user) ? ' filter-chip--selected' : ''}`}
-                onClick={() => pick(user)}
+                selected={isSelected(user)}
+                className="person-picker__chip"
+                onTap={() => pick(user)}
               >
                 {user.alias ?? ''}
-              </button>
+              </FilterChip>
             ))}
           </div>
         </section>
