@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FormInputRow, InfoRow } from '@/brenic_widget/FormRows';
-import { CancelConfirmRow, showBoxDialog } from '@/common/dialogs';
+import { CancelConfirmRow, FormDialogFrame, showBoxDialog } from '@/common/dialogs';
 import { formatNumber } from '@/common/format';
 import { PageContext } from '@/common/pageContext';
 import type { MaterialLineModel } from '@/core/model/material';
 import { showToast } from '@/core/toast';
 import type { UiContext } from '@/platform/navigator/navigator';
 import { useRouteScope } from '@/platform/navigator/NavigatorHost';
+import { h } from '@/platform/screen';
 import { checkStockTake } from './stockTaking';
-import './StockTakeDialog.css';
 
 /** Given the new stock (not a difference) and the remark: none when it was never typed into. */
 export type StockTakeConfirm = (count: number, remark: string | null) => void;
@@ -33,14 +33,13 @@ export function StockTakeDialog({ record, onConfirm }: { record: MaterialLineMod
     onConfirm?.(check.count, remarkText);
   };
   return (
-    <div className="stock-take">
-      <div className="stock-take__title">盘库</div>
+    <FormDialogFrame title="盘库" titleGap={h(12)} className="stock-take">
       <InfoRow label="名称" value={record.material?.name} valueColor={GREY} />
       <InfoRow label={`原库存${boxes}`} value={formatNumber(record.stockNumber)} valueColor={GREY} />
       <FormInputRow label={`新库存${boxes}`} required keyboardType="number" showDivider onChanged={setCountText} />
       <FormInputRow label="备注" maxLines={8} onChanged={setRemarkText} />
       <CancelConfirmRow onCancel={close} onConfirm={confirm} />
-    </div>
+    </FormDialogFrame>
   );
 }
 
