@@ -9,6 +9,7 @@ import { expect, test as base, type AppDriver } from './fixtures';
 import { toast } from './support/screen';
 import { signIn } from './support/session';
 import { testBundleDir } from './support/testBundle';
+import { fingerTap } from './support/touch';
 
 /**
  * A third origin serving the same H5 page (which the app may frame, and which
@@ -140,8 +141,9 @@ test.describe('the H5 bridge', () => {
     await handler(frame, 'previewImage').click();
     await app.expectTopRoute('ImagePreviewPage');
     await expect(page.getByText('3/3')).toBeVisible();
-    // A tap anywhere closes it, also while it is still fading in.
-    await page.touchscreen.tap(180, 320);
+    // A tap anywhere closes it, also while it is still fading in. A finger's
+    // tap, which rests a moment: the gallery ignores a touch of no length.
+    await fingerTap(page, 180, 320, { whileMoving: true });
     await expect.poll(() => app.routeNames()).toEqual(['/index', '/webViewPage']);
   });
 

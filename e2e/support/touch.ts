@@ -37,9 +37,14 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A tap as a finger makes it: it rests a moment before it lifts (some gestures ignore a zero-length touch). */
-export async function fingerTap(page: Page, x: number, y: number, restMs = 60): Promise<void> {
-  await untilSettledAt(page, x, y);
+/**
+ * A tap as a finger makes it: it rests a moment before it lifts (some
+ * gestures ignore a zero-length touch). It waits for the spot to settle,
+ * unless `whileMoving` asks for the tap at once, where a screen that is
+ * still moving in must take it.
+ */
+export async function fingerTap(page: Page, x: number, y: number, { restMs = 60, whileMoving = false } = {}): Promise<void> {
+  if (!whileMoving) await untilSettledAt(page, x, y);
   const cdp = await touchSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(x, y) });
   await page.waitForTimeout(restMs);
